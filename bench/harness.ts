@@ -1,0 +1,58 @@
+import { chromium, type Browser, type Page } from '@playwright/test'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+import { createServer, type StandIn } from '../server/app'
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+export const dist = join(root, 'dist')
+
+export interface Figure {
+  name: string
+  value: number
+  unit: string
+  budget: number
+}
+
+export function report(figures: Figure[]): void {
+  for (const f of figures) {
+    const ratio = f.value / f.budget
+    const mark = ratio <= 1 ? 'ok  ' : 'MISS'
+    console.log(`${mark} ${f.name.padEnd(48)} ${f.value.toFixed(1).padStart(9)} ${f.unit.padEnd(3)} budget ${String(f.budget).padStart(6)} ${f.unit.padEnd(3)} ratio ${ratio.toFixed(2)}`)
+  }
+}
+
+export interface BenchEnv {
+  browser: Browser
+  server: StandIn
+  url: string
+  /** a phone-sized page with the CPU slowed down 4 times */
+  phone(): Promise<Page>
+}
+
+export async function withBenchEnv<T>(fn: (env: BenchEnv) => Promise<T>): Promise<T> {
+  const server = await createServer({ testMode: true, staticDir: dist })
+  await server.app.listen({ port: 0, host: '127.0.0.1' })
+  const addr = server.app.server.address()
+  const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  try {
+    return await fn({
+      browser,
+      server,
+      url,
+      async phone() {
+        const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true })
+        const page = await ctx.newPage()
+        const cdp = await ctx.newCDPSession(page)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+        return page
+      },
+    })
+  } finally {
+    await browser.close()
+    await server.app.close()
+  }
+}

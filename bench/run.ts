@@ -1,0 +1,17 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { dist, report, withBenchEnv, type BenchEnv, type Figure } from './harness'
+import { entrySize } from './entry.bench'
+
+const benches: Array<[string, (env: BenchEnv) => Promise<Figure[]>]> = [['entry page size', entrySize]]
+
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error('no build in dist/: run `npm run build` first')
+  process.exit(1)
+}
+await withBenchEnv(async (env) => {
+  for (const [name, run] of benches) {
+    console.log(`\n# ${name}`)
+    report(await run(env))
+  }
+})

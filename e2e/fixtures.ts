@@ -1,0 +1,56 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+import { createServer, type StandIn } from '../server/app'
+import type { Fault } from '../server/faults'
+
+const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
+
+export interface Server {
+  url: string
+  standIn: StandIn
+  /** makes a path below /api/ fail as described */
+  fault(f: Fault | Fault[]): Promise<void>
+  clearFaults(): Promise<void>
+  /** how often each path below /api/ was called since the last reset */
+  hits(): Record<string, number>
+}
+
+/** Every worker starts its own stand-in on a free port; every test starts from the seed. */
+export const test = base.extend<{ server: Server; app: Page }, { workerServer: Server }>({
+  workerServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const standIn = await createServer({ testMode: true, staticDir: dist })
+      await standIn.app.listen({ port: 0, host: '127.0.0.1' })
+      const addr = standIn.app.server.address()
+      const port = typeof addr === 'object' && addr ? addr.port : 0
+      const server: Server = {
+        url: `http://127.0.0.1:${port}`,
+        standIn,
+        async fault(f) {
+          for (const one of Array.isArray(f) ? f : [f]) standIn.ctx.faults.set(one)
+        },
+        async clearFaults() {
+          standIn.ctx.faults.clear()
+        },
+        hits: () => Object.fromEntries(standIn.ctx.faults.hits),
+      }
+      await use(server)
+      await standIn.app.close()
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ workerServer }, use) => {
+    await workerServer.standIn.app.inject({ method: 'POST', url: '/__test__/reset' })
+    await use(workerServer)
+  },
+  baseURL: async ({ server }, use) => use(server.url),
+  /** the app opened at its entry page, with console errors collected */
+  app: async ({ page, server }, use) => {
+    await page.goto(server.url + '/')
+    await use(page)
+  },
+})
+
+export { expect }

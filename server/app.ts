@@ -1,0 +1,67 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import formbody from '@fastify/formbody'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import type { Ctx, ServerOptions } from './context'
+import { FaultTable, installFaults, type Fault } from './faults'
+import { groups } from './routes/index'
+import { createState } from './state'
+import { fail } from './envelope'
+
+export type { ServerOptions } from './context'
+
+export interface StandIn {
+  app: FastifyInstance
+  ctx: Ctx
+}
+
+/** Builds the back-end stand-in: the built app at "/" and the API under "/api/". */
+export async function createServer(options: ServerOptions = {}): Promise<StandIn> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 5 * 1024 * 1024 })
+  const ctx: Ctx = {
+    state: createState(),
+    options: { accessTokenTtlSec: 3600, refreshTokenTtlSec: 7 * 24 * 3600, ...options },
+    faults: new FaultTable(),
+  }
+
+  await app.register(formbody)
+  // a JSON body that does not parse answers like the back end: a refusal in the envelope
+  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
+    void reply.code(status).send(fail(status === 500 ? '服务器内部错误' : err.message, status))
+  })
+
+  if (options.testMode) {
+    installFaults(app, ctx.faults)
+    app.post('/__test__/reset', async () => {
+      ctx.state = createState()
+      ctx.faults.reset()
+      return { ok: true }
+    })
+    app.post<{ Body: Fault | Fault[] }>('/__test__/fault', async (req) => {
+      for (const f of Array.isArray(req.body) ? req.body : [req.body]) ctx.faults.set(f)
+      return { ok: true }
+    })
+    app.delete<{ Querystring: { path?: string } }>('/__test__/fault', async (req) => {
+      ctx.faults.clear(req.query.path)
+      return { ok: true }
+    })
+    app.get('/__test__/hits', async () => Object.fromEntries(ctx.faults.hits))
+  }
+
+  await app.register(
+    async (api) => {
+      for (const group of groups) group(api, ctx)
+    },
+    { prefix: '/api' },
+  )
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/')) return reply.code(404).send(fail(`接口不存在: ${req.url.split('?')[0]}`, 404))
+    return reply.code(404).type('text/plain').send('Not found')
+  })
+
+  if (options.staticDir && existsSync(options.staticDir)) {
+    await app.register(fastifyStatic, { root: options.staticDir, index: ['index.html'], cacheControl: false })
+  }
+  return { app, ctx }
+}

@@ -1,0 +1,2 @@
+export { default as pageTop } from './pageTop.vue'
+export type { PageTopProps } from './types'

@@ -1,0 +1,38 @@
+import { createApp, type Component } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { ENTRY_PAGE } from './pages'
+import { loadAppConfig } from './platform/config'
+import { installHistorySync } from './platform/history'
+import { startAppLifecycle } from './platform/lifecycle'
+import { reLaunch, setPageLoader } from './platform/pageStack'
+import { installDebugHandle } from './platform/debug'
+import './styles/global.css'
+
+const pageModules = import.meta.glob('./pages/**/*.vue') as Record<string, () => Promise<{ default: Component }>>
+
+setPageLoader(async (path) => {
+  const load = pageModules[`./${path}.vue`]
+  if (!load) throw new Error(`no component for page "/${path}"`)
+  return (await load()).default
+})
+
+async function start(): Promise<void> {
+  try {
+    await loadAppConfig()
+  } catch (e) {
+    console.error('the app settings could not be read', e)
+    document.getElementById('app')!.textContent = '应用配置加载失败，请检查网络后重试'
+    return
+  }
+  const app = createApp(App)
+  app.use(createPinia())
+  app.mount('#app')
+  installHistorySync()
+  installDebugHandle()
+  // a cold start always opens the entry page, whatever the address says
+  await reLaunch({ url: '/' + ENTRY_PAGE })
+  startAppLifecycle()
+}
+
+void start()

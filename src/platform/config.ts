@@ -1,0 +1,57 @@
+/**
+ * Runtime settings of a deployment, read once from config.json before the app mounts.
+ * None of them is built into the code and none is ever written to the console.
+ */
+export interface AppConfig {
+  /** base URL of the back end, ending in "/api/" */
+  url_config: string
+  /** client identifier at the token service */
+  sysId: string
+  /** client secret that goes with sysId */
+  sysKey: string
+  userAgreementUrl: string
+  privacyPolicyUrl: string
+  /** empty means url_config + "system/prescriptionInfo/upload" */
+  prescriptionUploadUrl: string
+  serviceHotline: string
+  /** payment password given to a newly issued member card */
+  memberCardDefaultPassword: string
+}
+
+const empty: AppConfig = {
+  url_config: '/api/',
+  sysId: '',
+  sysKey: '',
+  userAgreementUrl: '',
+  privacyPolicyUrl: '',
+  prescriptionUploadUrl: '',
+  serviceHotline: '',
+  memberCardDefaultPassword: '',
+}
+
+let current: AppConfig = { ...empty }
+
+export function appConfig(): Readonly<AppConfig> {
+  return current
+}
+
+/** Replaces the settings (start-up and tests). Unknown keys are dropped, missing ones stay empty. */
+export function setAppConfig(values: Partial<AppConfig>): void {
+  const next = { ...empty }
+  for (const key of Object.keys(empty) as (keyof AppConfig)[]) {
+    const v = values[key]
+    if (typeof v === 'string') next[key] = v
+  }
+  current = next
+}
+
+export function uploadUrl(): string {
+  return current.prescriptionUploadUrl || current.url_config + 'system/prescriptionInfo/upload'
+}
+
+export async function loadAppConfig(url = './config.json'): Promise<AppConfig> {
+  const res = await fetch(url, { cache: 'no-store' })
+  if (!res.ok) throw new Error(`config.json: HTTP ${res.status}`)
+  setAppConfig((await res.json()) as Partial<AppConfig>)
+  return current
+}

@@ -1,0 +1,20 @@
+import * as stack from './pageStack'
+import { getItem } from './storage'
+
+/**
+ * A switch for support and the browser tests: with storage "velmora.debugNav" set to
+ * true, the page stack is reachable from the console as window.__velmora. It only
+ * navigates between declared pages, which any user can do by tapping.
+ */
+export function installDebugHandle(): void {
+  if (getItem('velmora.debugNav') !== true) return
+  ;(window as unknown as { __velmora: unknown }).__velmora = {
+    navigateTo: stack.navigateTo,
+    redirectTo: stack.redirectTo,
+    reLaunch: stack.reLaunch,
+    switchTab: stack.switchTab,
+    navigateBack: stack.navigateBack,
+    settled: stack.settled,
+    paths: () => stack.state.stack.map((p) => p.path),
+  }
+}
