@@ -1,6 +1,7 @@
 import { createApp, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import { installSessionMixin } from './store'
 import { ENTRY_PAGE } from './pages'
 import { loadAppConfig } from './platform/config'
 import { installHistorySync } from './platform/history'
@@ -27,6 +28,7 @@ async function start(): Promise<void> {
   }
   const app = createApp(App)
   app.use(createPinia())
+  installSessionMixin(app)
   app.mount('#app')
   installHistorySync()
   installDebugHandle()
