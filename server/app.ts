@@ -7,6 +7,7 @@ import { FaultTable, installFaults, type Fault } from './faults'
 import { groups } from './routes/index'
 import { createState } from './state'
 import { fail } from './envelope'
+import { installAuth } from './auth'
 
 export type { ServerOptions } from './context'
 
@@ -20,11 +21,28 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 5 * 1024 * 1024 })
   const ctx: Ctx = {
     state: createState(),
-    options: { accessTokenTtlSec: 3600, refreshTokenTtlSec: 7 * 24 * 3600, ...options },
+    options: {
+      ...options,
+      accessTokenTtlSec: options.accessTokenTtlSec ?? 3600,
+      refreshTokenTtlSec: options.refreshTokenTtlSec ?? 7 * 24 * 3600,
+      clientId: options.clientId ?? 'velmora-app',
+      clientSecret: options.clientSecret ?? 'velmora-app-secret',
+    },
     faults: new FaultTable(),
+    now: () => (options.now ?? Date.now)(),
   }
 
   await app.register(formbody)
+  // the app sends its JSON content type also on a POST without a body (the query carries it all)
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    if (body === '') return done(null, undefined)
+    try {
+      done(null, JSON.parse(body as string))
+    } catch {
+      done(Object.assign(new Error('请求体不是有效的JSON'), { statusCode: 400 }), undefined)
+    }
+  })
   // a JSON body that does not parse answers like the back end: a refusal in the envelope
   app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
@@ -51,6 +69,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
 
   await app.register(
     async (api) => {
+      installAuth(api, ctx)
       for (const group of groups) group(api, ctx)
     },
     { prefix: '/api' },

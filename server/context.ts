@@ -10,12 +10,22 @@ export interface ServerOptions {
   accessTokenTtlSec?: number
   /** lifetime of a refresh token in seconds */
   refreshTokenTtlSec?: number
+  /** the client that the token service admits (HTTP Basic user) */
+  clientId?: string
+  /** the secret of that client (HTTP Basic password) */
+  clientSecret?: string
+  /** the server's clock in milliseconds since the epoch; tests pass their own to move time */
+  now?: () => number
   logger?: boolean
 }
 
-/** What every route group gets: the state (replaced on reset) and the options. */
+type Fixed = 'accessTokenTtlSec' | 'refreshTokenTtlSec' | 'clientId' | 'clientSecret'
+
+/** What every route group gets: the state (replaced on reset), the options and the clock. */
 export interface Ctx {
   state: State
-  readonly options: Required<Pick<ServerOptions, 'accessTokenTtlSec' | 'refreshTokenTtlSec'>> & ServerOptions
+  readonly options: Required<Pick<ServerOptions, Fixed>> & ServerOptions
   faults: FaultTable
+  /** the time now, in milliseconds; every expiry and time stamp reads it */
+  now(): number
 }

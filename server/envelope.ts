@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify'
+
 /** The back end's reply envelope: { code, success, msg, data }. */
 export interface Envelope<T = unknown> {
   code: number
@@ -25,4 +27,19 @@ export function page<T>(all: T[], current: unknown, size: unknown): { records: T
     current: c,
     size: s,
   }
+}
+
+/** The token service's refusal of a grant: no envelope, the reason in `error_description`. */
+export interface GrantRefusal {
+  error_code: number
+  error_description: string
+}
+
+export function grantRefusal(description: string, code = 400): GrantRefusal {
+  return { error_code: code, error_description: description }
+}
+
+/** Sends a refusal envelope with the same HTTP status as its code. */
+export function refuse(reply: FastifyReply, msg: string, code = 400): FastifyReply {
+  return reply.code(code).send(fail(msg, code))
 }

@@ -1,8 +1,37 @@
 import { seed, type Seed } from './seed/index'
 
-/** The stand-in's in-memory state: a fresh copy of the seed, changed by the routes. */
-export type State = Seed
+/** One sign-in of a user on a device; its tokens live until they expire or it is ended. */
+export interface SignIn {
+  id: string
+  tenantId: string
+  userId: string
+  uniqueFlag: string
+  machineName: string
+  signedInAt: number
+  /** set when the sign-in was ended (all sign-ins of the tenant removed) */
+  endedAt?: number
+}
+
+export interface IssuedToken {
+  signInId: string
+  expiresAt: number
+  /** refresh tokens only: when it was exchanged for a new pair */
+  usedAt?: number
+}
+
+/** The stand-in's in-memory state: a fresh copy of the seed, changed by the routes, and the sign-ins. */
+export interface State extends Seed {
+  signIns: Record<string, SignIn>
+  accessTokens: Record<string, IssuedToken>
+  refreshTokens: Record<string, IssuedToken>
+}
 
 export function createState(): State {
-  return structuredClone(seed())
+  return { ...structuredClone(seed()), signIns: {}, accessTokens: {}, refreshTokens: {} }
+}
+
+/** A new record id: a long integer as text, counting on from the last one. */
+export function nextId(state: State): string {
+  state.lastId = (BigInt(state.lastId) + 1n).toString()
+  return state.lastId
 }

@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
+import { alihealthRoutes } from './alihealth'
+import { authRoutes } from './auth'
+import { systemRoutes } from './system'
+import { userRoutes } from './user'
+import { zelOrderRoutes } from './zelOrder'
+import { zelSystemRoutes } from './zelSystem'
 
 /** Each back-end service is one route group, registered under /api/. */
 export type RouteGroup = (app: FastifyInstance, ctx: Ctx) => void
 
-export const groups: RouteGroup[] = []
+export const groups: RouteGroup[] = [authRoutes, systemRoutes, userRoutes, zelSystemRoutes, zelOrderRoutes, alihealthRoutes]

@@ -1,0 +1,50 @@
+/** Device authorisation: the requests filed from the sign-in page and their review. */
+import { deviceAdmitted } from './auth'
+import { stamp } from './clock'
+import type { Ctx } from './context'
+import { shopOf, tenantOf, userByAccount } from './directory'
+import type { DeviceRequest } from './seed/devices'
+import type { UserRecord } from './seed/org'
+import { nextId } from './state'
+
+export interface DeviceRequestBody {
+  tenantId?: string
+  account?: string
+  uniqueFlag?: string
+  shopId?: string
+  describeInfo?: string
+  source?: string
+}
+
+/** Files a request as pending; a refusal is its message. */
+export function fileRequest(ctx: Ctx, b: DeviceRequestBody): DeviceRequest | string {
+  const { state } = ctx
+  const user = tenantOf(state, b.tenantId) && userByAccount(state, b.tenantId, b.account)
+  const uniqueFlag = String(b.uniqueFlag ?? '')
+  if (!user) return '账号不存在，请核对租户ID和账号'
+  if (!uniqueFlag) return '缺少终端唯一标识'
+  if (!String(b.describeInfo ?? '').trim()) return '请填写验证说明'
+  if (deviceAdmitted(state, user.tenantId, uniqueFlag)) return '该终端已授权，请直接登录'
+  if (state.deviceRequests.some((r) => r.tenantId === user.tenantId && r.uniqueFlag === uniqueFlag && r.reviewStatus === 0)) return '该终端已提交申请，请等待管理员审核'
+  const shop = shopOf(state, user.tenantId, b.shopId) ?? shopOf(state, user.tenantId, user.deptId)
+  const request: DeviceRequest = {
+    id: nextId(state), tenantId: user.tenantId, shopId: shop?.id ?? '', shopName: shop?.deptName ?? '', userId: user.id, account: user.account, realName: user.realName,
+    uniqueFlag, describeInfo: String(b.describeInfo), source: String(b.source ?? ''), createTime: stamp(ctx.now()), reviewStatus: 0, reviewUserName: '', reviewTime: '',
+  }
+  state.deviceRequests.push(request)
+  return request
+}
+
+/** Decides a pending request of the approver's tenant: 1 passes it and authorises the device, 2 rejects it. */
+export function reviewRequest(ctx: Ctx, approver: UserRecord, id: string | undefined, reviewStatus: number): DeviceRequest | string {
+  const { state } = ctx
+  const request = state.deviceRequests.find((r) => r.id === id && r.tenantId === approver.tenantId)
+  if (!request) return '申请不存在'
+  if (reviewStatus !== 1 && reviewStatus !== 2) return '审核状态不正确'
+  if (request.reviewStatus !== 0) return '该申请已审核，请勿重复操作'
+  Object.assign(request, { reviewStatus, reviewUserName: approver.realName, reviewTime: stamp(ctx.now()) })
+  if (reviewStatus === 1 && !deviceAdmitted(state, request.tenantId, request.uniqueFlag)) {
+    state.devices.push({ tenantId: request.tenantId, uniqueFlag: request.uniqueFlag, machineName: '', authorisedAt: request.reviewTime })
+  }
+  return request
+}

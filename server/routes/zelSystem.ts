@@ -1,0 +1,120 @@
+/**
+ * zel-system: the per-shop and per-role settings loaded at sign-in, the check status of
+ * the initialisation, shifts, member price levels, members and the app's feedback.
+ */
+import { caller } from '../auth'
+import { timeOfDay, stamp, within } from '../clock'
+import type { Ctx } from '../context'
+import { shopOf, splitIds } from '../directory'
+import { ok, page, refuse } from '../envelope'
+import type { ShopRoleSwitch } from '../seed/config'
+import type { DeptRecord } from '../seed/org'
+import { nextId } from '../state'
+import { byShop, foreignTenant, holdsMenu, NO_RIGHT, OTHER_TENANT, type ShopQuery } from './guards'
+import type { RouteGroup } from './index'
+
+interface CheckStatusBody {
+  tenantId?: string
+  shopId?: string
+  checkStatus?: string | number
+}
+
+interface FeedbackBody {
+  feedbackType?: string
+  feedbackContent?: string
+  feedbackChannel?: number
+  deptId?: string
+}
+
+/** the home tab's "初始化设置" */
+const INITIALISATION = '23'
+
+const opensFor = (rows: ShopRoleSwitch[], shopId: string, roleIds: string | undefined) => rows.some((r) => r.shopId === shopId && splitIds(roleIds).includes(r.roleId) && r.open)
+
+export const zelSystemRoutes: RouteGroup = (app, ctx) => {
+  const cfg = () => ctx.state.config
+
+  app.get<ShopQuery & { Querystring: { current?: string; size?: string } }>('/zel-system/checkStatusConfig/page', async (req, reply) => {
+    const c = caller(req)
+    if (foreignTenant(c, req.query.tenantId)) return refuse(reply, OTHER_TENANT, 403)
+    const rows = cfg().checkStatus.filter((r) => r.tenantId === c.user.tenantId && (!req.query.shopId || r.shopId === req.query.shopId))
+    return ok(page(rows, req.query.current, req.query.size))
+  })
+
+  // puts the shop into its initialised state
+  app.post<{ Body: CheckStatusBody | undefined }>('/zel-system/checkStatusConfig/shuffleStatus', async (req, reply) => {
+    const c = caller(req)
+    const shop = shopOf(ctx.state, c.user.tenantId, req.body?.shopId)
+    if (!shop) return refuse(reply, '门店不存在')
+    setCheckStatus(ctx, shop, 1)
+    return ok(null)
+  })
+
+  // the initialisation dialog: "1" one-click initialisation, "0" back to daily work
+  app.post<{ Body: CheckStatusBody | undefined }>('/zel-system/checkStatusConfig/updateByShopId', async (req, reply) => {
+    const c = caller(req)
+    const b = req.body ?? {}
+    if (foreignTenant(c, b.tenantId)) return refuse(reply, OTHER_TENANT, 403)
+    if (!holdsMenu(c, INITIALISATION) || !c.user.operationShopIds.includes(String(b.shopId))) return refuse(reply, NO_RIGHT, 403)
+    const shop = shopOf(ctx.state, c.user.tenantId, b.shopId)
+    if (!shop || (String(b.checkStatus) !== '0' && String(b.checkStatus) !== '1')) return refuse(reply, '参数错误')
+    setCheckStatus(ctx, shop, Number(b.checkStatus))
+    return ok(null)
+  })
+
+  app.post<ShopQuery>('/zel-system/checkGrossConfig/isOpen', byShop(ctx, (shop, req) => opensFor(cfg().grossProfit, shop.id, req.query.roleIds)))
+
+  app.post<ShopQuery>('/zel-system/checkGrossConfig/excelAuthentication', byShop(ctx, (shop, req) => opensFor(cfg().excelExport, shop.id, req.query.roleIds)))
+
+  app.post<{ Body: FeedbackBody | undefined }>('/zel-system/app/clientFeedback/save', async (req, reply) => {
+    const { user } = caller(req)
+    const b = req.body ?? {}
+    if (b.feedbackType !== '0' && b.feedbackType !== '1') return refuse(reply, '请选择反馈类型')
+    const deptId = shopOf(ctx.state, user.tenantId, b.deptId)?.id ?? user.deptId
+    ctx.state.feedback.push({ id: nextId(ctx.state), feedbackType: b.feedbackType, feedbackContent: b.feedbackContent, feedbackChannel: Number(b.feedbackChannel ?? 2), tenantId: user.tenantId, deptId, userId: user.id, userName: user.realName, createTime: stamp(ctx.now()) })
+    return ok(null)
+  })
+
+  app.post<ShopQuery>('/zel-system/memberpopupconfig/isOpen', byShop(ctx, (shop) => cfg().memberPopup[shop.id] ?? false))
+
+  // a shop without its own setting answers without `noCart`
+  app.get<ShopQuery>('/zel-system/drugsMaturityConfig/getConfig', byShop(ctx, (shop) => cfg().drugsMaturity.find((r) => r.shopId === shop.id) ?? { shopId: shop.id }))
+
+  // the authority of the first of the roles that has one in the shop
+  app.post<ShopQuery>('/zel-system/pos/changePrice/changePriceAuthority', byShop(ctx, (shop, req) => {
+    const rows = cfg().changePriceAuthority.filter((r) => r.shopId === shop.id)
+    return splitIds(req.query.roleIds).map((id) => rows.find((r) => r.roleId === id)).find(Boolean) ?? {}
+  }))
+
+  app.post<ShopQuery>('/zel-system/batchdistributionconfig/isOpen', byShop(ctx, (shop) => cfg().batchDistribution[shop.id] ?? false))
+
+  // `insuranceNet` is absent for a shop that never set it
+  app.get<ShopQuery>('/zel-system/shopconfig/detail', byShop(ctx, (shop) => cfg().shop.find((r) => r.shopId === shop.id) ?? { shopId: shop.id }))
+
+  app.get<ShopQuery>('/zel-system/shift/getShiftList', byShop(ctx, (shop) => cfg().shifts.filter((s) => s.shopId === shop.id)))
+
+  // the shift that the server's clock (China time) falls in; none when the shop has no shift then
+  app.get<ShopQuery>('/zel-system/shift/getShiftByTime', byShop(ctx, (shop) => {
+    const now = timeOfDay(ctx.now())
+    return cfg().shifts.find((s) => s.shopId === shop.id && within(now, s.startTime, s.endTime)) ?? null
+  }))
+
+  app.get<{ Querystring: { tenantId?: string; type?: string } }>('/zel-system/memberPriceConfig/detail', async (req, reply) => {
+    const c = caller(req)
+    if (foreignTenant(c, req.query.tenantId)) return refuse(reply, OTHER_TENANT, 403)
+    return ok(cfg().memberPrice.find((r) => r.tenantId === c.user.tenantId && r.type === String(req.query.type ?? '1')) ?? {})
+  })
+
+  app.get<{ Querystring: { id?: string; current?: string; size?: string; tenantId?: string } }>('/zel-system/member/memberInfoPageAppList', async (req, reply) => {
+    const c = caller(req)
+    if (foreignTenant(c, req.query.tenantId)) return refuse(reply, OTHER_TENANT, 403)
+    const rows = ctx.state.members.filter((m) => m.tenantId === c.user.tenantId && (!req.query.id || m.id === req.query.id))
+    return ok(page(rows, req.query.current, req.query.size))
+  })
+}
+
+function setCheckStatus(ctx: Ctx, shop: DeptRecord, checkStatus: number): void {
+  const row = ctx.state.config.checkStatus.find((r) => r.shopId === shop.id)
+  if (row) row.checkStatus = checkStatus
+  else ctx.state.config.checkStatus.push({ id: nextId(ctx.state), tenantId: shop.tenantId, shopId: shop.id, checkStatus, quickBucketStatus: 0, quickSplitStatus: 0, quickSignStatus: 0 })
+}
