@@ -14,6 +14,8 @@ export interface Server {
   clearFaults(): Promise<void>
   /** how often each path below /api/ was called since the last reset */
   hits(): Record<string, number>
+  /** moves the stand-in's clock forward (tokens expire by it) */
+  advance(seconds: number): void
 }
 
 /** Every worker starts its own stand-in on a free port; every test starts from the seed. */
@@ -21,7 +23,8 @@ export const test = base.extend<{ server: Server; app: Page }, { workerServer: S
   workerServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const standIn = await createServer({ testMode: true, staticDir: dist })
+      let offsetMs = 0
+      const standIn = await createServer({ testMode: true, staticDir: dist, now: () => Date.now() + offsetMs })
       await standIn.app.listen({ port: 0, host: '127.0.0.1' })
       const addr = standIn.app.server.address()
       const port = typeof addr === 'object' && addr ? addr.port : 0
@@ -35,7 +38,9 @@ export const test = base.extend<{ server: Server; app: Page }, { workerServer: S
           standIn.ctx.faults.clear()
         },
         hits: () => Object.fromEntries(standIn.ctx.faults.hits),
-      }
+        advance: (seconds) => void (offsetMs += seconds * 1000),
+        resetClock: () => void (offsetMs = 0),
+      } as Server & { resetClock(): void }
       await use(server)
       await standIn.app.close()
     },
@@ -43,6 +48,7 @@ export const test = base.extend<{ server: Server; app: Page }, { workerServer: S
   ],
   server: async ({ workerServer }, use) => {
     await workerServer.standIn.app.inject({ method: 'POST', url: '/__test__/reset' })
+    ;(workerServer as Server & { resetClock(): void }).resetClock()
     await use(workerServer)
   },
   baseURL: async ({ server }, use) => use(server.url),

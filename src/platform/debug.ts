@@ -16,5 +16,9 @@ export function installDebugHandle(): void {
     navigateBack: stack.navigateBack,
     settled: stack.settled,
     paths: () => stack.state.stack.map((p) => p.path),
+    top: () => {
+      const p = stack.top()
+      return p ? { path: p.path, query: { ...p.query } } : null
+    },
   }
 }

@@ -1,0 +1,42 @@
+import { expect, type Page } from '@playwright/test'
+
+export interface Account {
+  tenant: string
+  account: string
+  password: string
+}
+
+export const CASHIER: Account = { tenant: '000000', account: 'cashier01', password: 'demo1234' }
+export const MANAGER: Account = { tenant: '000000', account: 'manager01', password: 'Kanghe@2024' }
+/** a tenant that admits only its authorised devices */
+export const RENJI_CASHIER: Account = { tenant: '100231', account: 'cashier01', password: 'renji2024' }
+export const RENJI_MANAGER: Account = { tenant: '100231', account: 'manager01', password: 'Renji#888' }
+
+/** The toast currently shown (Vant's toast text). */
+export const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text').last()
+
+export async function fillSignIn(page: Page, a: Account): Promise<void> {
+  await page.fill('input[name=tenantid]', a.tenant)
+  await page.fill('input[name=username]', a.account)
+  await page.fill('input[name=password]', a.password)
+}
+
+/** Signs in from the sign-in page and waits for the home tab. */
+export async function signIn(page: Page, a: Account = CASHIER): Promise<void> {
+  await expect(page.locator('[data-page="pages/login/login"]')).toBeVisible()
+  await fillSignIn(page, a)
+  if ((await page.locator('[data-test=agree]').getAttribute('aria-checked')) !== 'true') await page.tap('[data-test=agree]')
+  await page.tap('[data-test=login-submit]')
+  await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+}
+
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const v = localStorage.getItem(k)
+    return v === null ? undefined : JSON.parse(v)
+  }, key)
+
+type Nav = { paths(): string[]; top(): { path: string; query: Record<string, string> } | null }
+export const stackPaths = (page: Page) => page.evaluate(() => (window as unknown as { __velmora: Nav }).__velmora.paths())
+export const topPage = (page: Page) => page.evaluate(() => (window as unknown as { __velmora: Nav }).__velmora.top())
+export const enableDebugNav = (page: Page) => page.addInitScript(() => localStorage.setItem('velmora.debugNav', 'true'))
