@@ -40,3 +40,13 @@ type Nav = { paths(): string[]; top(): { path: string; query: Record<string, str
 export const stackPaths = (page: Page) => page.evaluate(() => (window as unknown as { __velmora: Nav }).__velmora.paths())
 export const topPage = (page: Page) => page.evaluate(() => (window as unknown as { __velmora: Nav }).__velmora.top())
 export const enableDebugNav = (page: Page) => page.addInitScript(() => localStorage.setItem('velmora.debugNav', 'true'))
+
+/** the app goes to the background and comes back */
+export async function resume(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+  })
+}

@@ -1,0 +1,106 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { CASHIER, MANAGER, resume, signIn, stored, toast } from './helpers'
+
+const home = (page: Page) => page.locator('[data-page="pages/index/index"]')
+const tiles = (page: Page) => home(page).locator('[data-test=tile]')
+const watermark = (page: Page) => page.locator('[data-overlay="1.23452384164.123412415"]')
+
+test.describe('tiles follow the menu rights', () => {
+  const cases = [
+    { who: CASHIER, labels: ['收银', '储值', '退货', '商品速查', '提取挂单', '处方提取', '添加会员', '零售订单'] },
+    { who: MANAGER, labels: ['收银', '储值', '退货', '商品速查', '提取挂单', '处方提取', '添加会员', '初始化设置', '零售订单'] },
+    { who: { tenant: '000000', account: 'sales01', password: 'xiaoshou66' }, labels: ['收银', '储值', '商品速查', '提取挂单', '处方提取', '添加会员'] },
+  ]
+  for (const { who, labels } of cases) {
+    test(`${who.account} sees ${labels.join(' ')}`, async ({ app }) => {
+      await signIn(app, who)
+      await expect(tiles(app)).toHaveText(labels)
+      // the separator stands before the fourth tile
+      await expect(home(app).locator('.grid > *').nth(3)).toHaveAttribute('data-test', 'tile-separator')
+    })
+  }
+})
+
+test('the watermark names the user and the shop, lets taps through and stays sharp', async ({ app }) => {
+  await signIn(app)
+  await expect(watermark(app)).toBeVisible()
+  const img = watermark(app).locator('img').first()
+  await expect(img).toHaveAttribute('src', /^data:image\/png/)
+  const { natural, shown } = await img.evaluate((i: HTMLImageElement) => ({ natural: i.naturalWidth, shown: i.getBoundingClientRect().width }))
+  // the drawing has device pixels behind every CSS pixel of the tile
+  expect(natural / shown).toBeGreaterThanOrEqual(2)
+  await app.screenshot({ path: 'test-results/home-watermark.png' })
+
+  // a tap under the watermark reaches the tile
+  await tiles(app).filter({ hasText: '储值' }).tap()
+  await expect(app.locator('[data-page="pages/storedValue/index"]')).toBeVisible()
+  await expect(app.locator('[data-page="pages/storedValue/index"] .page-top')).toContainText('储值')
+  await expect(watermark(app)).toBeVisible()
+  await app.locator('[data-page="pages/storedValue/index"] [data-test=page-top-back]').tap()
+  await expect(home(app)).toBeVisible()
+})
+
+test('the first showing makes the default shop active with its payment picture; a switch redraws the watermark', async ({ app }) => {
+  await signIn(app)
+  await expect.poll(async () => (await stored(app, 'actShop'))?.deptName).toBe('康和大药房(人民路店)')
+  expect((await stored(app, 'actShop')).payPicUrl).toBeTruthy()
+  const before = await watermark(app).locator('img').first().getAttribute('src')
+
+  await home(app).locator('.van-dropdown-menu__item').tap()
+  await app.locator('.van-dropdown-item__option', { hasText: '文三路店' }).tap()
+  await expect.poll(async () => (await stored(app, 'actShop'))?.deptName).toContain('文三路店')
+  expect((await stored(app, 'actShop')).payPicUrl).toBeTruthy()
+  await expect.poll(() => watermark(app).locator('img').first().getAttribute('src')).not.toBe(before)
+  await expect(app.locator('.van-toast--loading')).toHaveCount(0)
+})
+
+test('a refused payment picture: the message shows, no shop becomes active, the tab stays usable', async ({ app, server }) => {
+  await server.fault({ path: 'blade-system/appconfig/detail', status: 500, body: { code: 500, msg: '收款码服务异常' } })
+  await signIn(app)
+  await expect(toast(app)).toHaveText('收款码服务异常')
+  await expect(app.locator('.van-toast--loading')).toHaveCount(0)
+  expect(await stored(app, 'actShop')).toBeUndefined()
+  await tiles(app).filter({ hasText: '提取挂单' }).tap()
+  await expect(app.locator('[data-page="pages/guadan/index"]')).toBeVisible()
+})
+
+test('a failed shop list: the message shows and the header says there is no shop', async ({ app, server }) => {
+  await server.fault({ path: 'blade-system/userpermissions/getUserPermissions', status: 500, body: { code: 500, msg: '权限服务异常' } })
+  await signIn(app)
+  await expect(toast(app)).toHaveText('权限服务异常')
+  await expect(home(app).locator('[data-test=shop-name]')).toHaveText('暂无门店信息')
+  await expect(app.locator('.van-toast--loading')).toHaveCount(0)
+  await expect(tiles(app).first()).toBeEnabled()
+})
+
+test('the one-click initialisation ends every sign-in of the tenant, on the other device too', async ({ browser, server }) => {
+  const phone = async () => {
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+    const page = await ctx.newPage()
+    await page.goto(server.url + '/')
+    return page
+  }
+  const counter = await phone()
+  await signIn(counter, CASHIER)
+  const office = await phone()
+  await signIn(office, MANAGER)
+
+  await tiles(office).filter({ hasText: '初始化设置' }).tap()
+  await office.locator('.init-dialog [data-test=init-confirm]').tap()
+  await expect(toast(office)).toHaveText('请选择门店!')
+  await office.locator('.init-dialog [data-test=init-shop]').tap()
+  await office.locator('.van-picker__confirm').tap()
+  await expect(office.locator('.init-dialog [data-test=init-shop]')).not.toHaveText('请选择门店')
+  await office.locator('.init-dialog [data-test=init-confirm]').tap()
+  await expect(toast(office)).toHaveText('操作成功!')
+
+  // the other device learns at its next resume check
+  await resume(counter)
+  await expect(counter.locator('[data-page="pages/login/login"]')).toBeVisible()
+  // and this one at its next server call
+  await resume(office)
+  await expect(office.locator('[data-page="pages/login/login"]')).toBeVisible()
+  await counter.context().close()
+  await office.context().close()
+})
