@@ -19,5 +19,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
+    // vant's on-demand style imports are CSS files, which only the bundler can load
+    server: { deps: { inline: [/vant/] } },
   },
 })

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
+import { enableDebugNav, signIn } from './helpers'
 
 type Nav = {
   navigateTo(o: { url: string }): Promise<boolean>
@@ -18,11 +19,9 @@ test('a cold start opens the sign-in page whatever the address says', async ({ p
 })
 
 test('a signed-in user walks the tabs, opens pages and goes back with the browser', async ({ page, server }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: '1', tenant_id: '000000', real_name: '张敏' }))
-    localStorage.setItem('velmora.debugNav', 'true')
-  })
+  await enableDebugNav(page)
   await page.goto(server.url + '/')
+  await signIn(page)
   const tabs = page.locator('.tab-bar .tab')
   await expect(tabs).toHaveText(['首页', '工作台', '报表', '我的'])
   await expect(page.locator('.tab.selected')).toHaveText('首页')
