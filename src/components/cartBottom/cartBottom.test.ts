@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+
+const m = vi.hoisted(() => ({ link: vi.fn(), toasts: [] as string[] }))
+vi.mock('@/utils/utils', async (orig) => ({
+  ...(await orig<typeof import('@/utils/utils')>()),
+  linkTo: m.link,
+  showMsg: (t: string) => m.toasts.push(t),
+}))
+
+import cartBottom from './cartBottom.vue'
+
+beforeEach(() => {
+  localStorage.clear()
+  m.link.mockReset()
+  m.toasts = []
+})
+
+const bar = (cartInfo: Record<string, unknown>) => mount(cartBottom, { props: { cartInfo }, global: { stubs: { 'van-icon': true } } })
+
+describe('the cart bar', () => {
+  it.each([
+    [{}, null, '￥0', '￥0', '0'],
+    [{ numCount: 0, actualAmount: 0, receivableAmount: 0, totalBuyAmount: 0 }, null, '￥0', '￥0', '0'],
+    [{ numCount: 3, actualAmount: 12.5, receivableAmount: 13.456, totalBuyAmount: 3.5 }, '3', '￥12.5', '￥13.46', '3.5'],
+    [{ numCount: 1, actualAmount: -20, receivableAmount: '3.00', totalBuyAmount: 1 }, '1', '￥-20', '￥3', '1'],
+  ])('%j shows badge %s, %s, %s and %s', (info, badge, actual, receivable, count) => {
+    const w = bar(info)
+    expect(w.find('[data-test=cart-badge]').exists() ? w.get('[data-test=cart-badge]').text() : null).toBe(badge)
+    expect(w.get('[data-test=cart-actual]').text()).toBe(actual)
+    expect(w.get('[data-test=cart-receivable]').text()).toBe(receivable)
+    expect(w.get('[data-test=cart-count]').text()).toBe(count)
+  })
+
+  it('rounds by the settlement settings', () => {
+    localStorage.setItem('baseConfig', JSON.stringify({ settlementMethods: { scale: 1, roundingMode: 3 } }))
+    expect(bar({ actualAmount: 12.99 }).get('[data-test=cart-actual]').text()).toBe('￥12.9')
+  })
+
+  it('opens the cart from its icon', async () => {
+    await bar({}).get('[data-test=cart-icon]').trigger('click')
+    expect(m.link).toHaveBeenCalledWith('/pages/cashier/cart')
+  })
+
+  it.each([
+    [{ buyAmount: 0, actualAmount: 5 }, '购物车空空如也~~', false],
+    [{ buyAmount: 2, actualAmount: 0 }, '购物车实收金额不能为空', false],
+    [{ buyAmount: 2, actualAmount: 5 }, null, true],
+  ])('settling %j', (info, toast, opens) => {
+    const w = bar(info)
+    ;(w.vm as unknown as { goSettlement(): void }).goSettlement()
+    expect(w.emitted('submit')).toHaveLength(1)
+    expect(m.toasts).toEqual(toast ? [toast] : [])
+    expect(m.link.mock.calls).toEqual(opens ? [['/pages/cashier/settlement?from=shoplist']] : [])
+  })
+})

@@ -1,0 +1,2 @@
+export { default as cartBottom } from './cartBottom.vue'
+export type { CartInfo } from './types'
