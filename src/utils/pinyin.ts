@@ -7,8 +7,8 @@
  * letters, emoji), has no syllable.
  *
  * The dictionary is about 140 KB gzip, as much as the whole sign-in page may weigh, so it is
- * a chunk of its own: it loads in the background once the app is idle after start (long
- * before anyone types a member's name) or on the first look-up. Until it has arrived a
+ * a chunk of its own, fetched only by the screens that fill mnemonic codes (they call
+ * loadPinyinTable() when they load) or on the first look-up. Until it has arrived a
  * character has no syllable; a screen that must not miss it awaits loadPinyinTable() first.
  */
 type PinyinFn = (typeof import('pinyin-pro'))['pinyin']
@@ -28,12 +28,6 @@ export function loadPinyinTable(): Promise<void> {
     },
   )
   return loadingTable
-}
-
-if (typeof window !== 'undefined') {
-  const preload = () => void loadPinyinTable()
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(preload, { timeout: 5000 })
-  else setTimeout(preload, 2000)
 }
 
 /** The syllable of one character of the basic 16-bit range, or undefined when it has none. */
