@@ -3,6 +3,7 @@ import * as systemApi from '@/api/system'
 import type { ApiResult } from '@/utils/request'
 import type { SessionStore } from '@/store'
 import type { UserInfo } from '@/utils/tokenStore'
+import { getStorage, setStorage } from '@/utils/utils'
 
 type Rec = Record<string, unknown>
 const firstRecord = (res: ApiResult): Rec | undefined => {
@@ -87,4 +88,27 @@ export async function loadSignInSettings(store: SessionStore, user: UserInfo): P
     store.setFrequency(current.data)
   }
   await Promise.all(nine)
+}
+
+export const LAST_SIGN_IN_KEY = 'lastSignIn'
+
+/**
+ * A sign-in that the expiry step sent back to the sign-in page keeps the shop, member,
+ * open plan and settings of the user who was signed in. When someone else signs in on
+ * the device, none of that is theirs: it is forgotten before their own is loaded.
+ */
+export function forgetOtherUser(store: SessionStore, user: UserInfo): void {
+  const who = `${user.tenant_id ?? ''}:${user.user_id ?? ''}`
+  const last = getStorage<string>(LAST_SIGN_IN_KEY)
+  if (last && last !== who) {
+    store.setActShop({})
+    store.clearActMember()
+    store.clearPlanId()
+    store.clearCartId()
+    store.clearOrderId()
+    store.setBaseConfig({})
+    store.setChangePriceAuthority({})
+    store.setMemberPriceConfig({})
+  }
+  setStorage(LAST_SIGN_IN_KEY, who)
 }
