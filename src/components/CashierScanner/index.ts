@@ -1,0 +1,2 @@
+export { default as CashierScanner } from './CashierScanner.vue'
+export type { CashierScannerExpose, CashierScannerProps, CodeType, ScannedCode } from './types'

@@ -1,0 +1,2 @@
+export { default as Seller } from './Seller.vue'
+export type { SellerEntry, SellerProps } from './types'

@@ -1,0 +1,2 @@
+export { default as WorkbenchScanner } from './WorkbenchScanner.vue'
+export type { CodeType, ScannedCode, WorkbenchScannerExpose, WorkbenchScannerProps } from './types'
