@@ -2,6 +2,11 @@
  * Runtime settings of a deployment, read once from config.json before the app mounts.
  * None of them is built into the code and none is ever written to the console.
  */
+export interface HotlineEntry {
+  name: string
+  phone: string
+}
+
 export interface AppConfig {
   /** base URL of the back end, ending in "/api/" */
   url_config: string
@@ -13,7 +18,8 @@ export interface AppConfig {
   privacyPolicyUrl: string
   /** empty means url_config + "system/prescriptionInfo/upload" */
   prescriptionUploadUrl: string
-  serviceHotline: string
+  /** the hotlines shown on the cashier page, each a name and a phone number */
+  serviceHotline: HotlineEntry[]
   /** payment password given to a newly issued member card */
   memberCardDefaultPassword: string
 }
@@ -25,7 +31,7 @@ const empty: AppConfig = {
   userAgreementUrl: '',
   privacyPolicyUrl: '',
   prescriptionUploadUrl: '',
-  serviceHotline: '',
+  serviceHotline: [],
   memberCardDefaultPassword: '',
 }
 
@@ -37,12 +43,23 @@ export function appConfig(): Readonly<AppConfig> {
 
 /** Replaces the settings (start-up and tests). Unknown keys are dropped, missing ones stay empty. */
 export function setAppConfig(values: Partial<AppConfig>): void {
-  const next = { ...empty }
+  const next: AppConfig = { ...empty }
   for (const key of Object.keys(empty) as (keyof AppConfig)[]) {
     const v = values[key]
-    if (typeof v === 'string') next[key] = v
+    if (key === 'serviceHotline') next.serviceHotline = hotlines(v)
+    else if (typeof v === 'string') (next as unknown as Record<string, string>)[key] = v
   }
   current = next
+}
+
+/** A list of {name, phone}; a bare number is one entry named "服务热线". */
+function hotlines(v: unknown): HotlineEntry[] {
+  if (typeof v === 'string') return v ? [{ name: '服务热线', phone: v }] : []
+  if (!Array.isArray(v)) return []
+  return v
+    .filter((e): e is { name?: unknown; phone?: unknown } => !!e && typeof e === 'object')
+    .map((e) => ({ name: String(e.name ?? '服务热线'), phone: String(e.phone ?? '') }))
+    .filter((e) => e.phone)
 }
 
 export function uploadUrl(): string {
