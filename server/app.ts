@@ -20,7 +20,7 @@ export interface StandIn {
 export async function createServer(options: ServerOptions = {}): Promise<StandIn> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 5 * 1024 * 1024 })
   const ctx: Ctx = {
-    state: createState(),
+    state: createState((options.now ?? Date.now)()),
     options: {
       ...options,
       accessTokenTtlSec: options.accessTokenTtlSec ?? 3600,
@@ -52,7 +52,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
   if (options.testMode) {
     installFaults(app, ctx.faults)
     app.post('/__test__/reset', async () => {
-      ctx.state = createState()
+      ctx.state = createState(ctx.now())
       ctx.faults.reset()
       return { ok: true }
     })

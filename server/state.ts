@@ -1,3 +1,5 @@
+import { repricePlan } from './sale/pricing'
+import { chinaDay } from './seed/calendar'
 import { seed, type Seed } from './seed/index'
 
 /** One sign-in of a user on a device; its tokens live until they expire or it is ended. */
@@ -26,8 +28,12 @@ export interface State extends Seed {
   refreshTokens: Record<string, IssuedToken>
 }
 
-export function createState(): State {
-  return { ...structuredClone(seed()), signIns: {}, accessTokens: {}, refreshTokens: {} }
+/** A fresh state for a run that starts at `now`: the seed's dates are laid out around that day. */
+export function createState(now: number = Date.now()): State {
+  const day = chinaDay(now)
+  const state: State = { ...structuredClone(seed(day)), signIns: {}, accessTokens: {}, refreshTokens: {} }
+  for (const plan of state.salesPlans) repricePlan(state, plan, day)
+  return state
 }
 
 /** A new record id: a long integer as text, counting on from the last one. */

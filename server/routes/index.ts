@@ -2,12 +2,15 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import { alihealthRoutes } from './alihealth'
 import { authRoutes } from './auth'
+import { erpPurchaseRoutes } from './erpPurchase'
 import { systemRoutes } from './system'
 import { userRoutes } from './user'
+import { zelGspRoutes } from './zelGsp'
 import { zelOrderRoutes } from './zelOrder'
+import { zelStockfinanceRoutes } from './zelStockfinance'
 import { zelSystemRoutes } from './zelSystem'
 
 /** Each back-end service is one route group, registered under /api/. */
 export type RouteGroup = (app: FastifyInstance, ctx: Ctx) => void
 
-export const groups: RouteGroup[] = [authRoutes, systemRoutes, userRoutes, zelSystemRoutes, zelOrderRoutes, alihealthRoutes]
+export const groups: RouteGroup[] = [authRoutes, systemRoutes, userRoutes, zelSystemRoutes, zelOrderRoutes, zelGspRoutes, zelStockfinanceRoutes, erpPurchaseRoutes, alihealthRoutes]

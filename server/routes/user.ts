@@ -46,11 +46,12 @@ export const userRoutes: RouteGroup = (app, ctx) => {
     return ok(sellers.filter((u) => !word || u.realName.includes(word) || u.account.includes(word)).map(roleUser))
   })
 
-  app.get<{ Querystring: { tenantId?: string; current?: string; size?: string } }>('/blade-user/page', async (req, reply) => {
+  // the tenant's users; `deptId` narrows them to the staff of one shop
+  app.get<{ Querystring: { tenantId?: string; deptId?: string; current?: string; size?: string } }>('/blade-user/page', async (req, reply) => {
     const c = caller(req)
     if (foreignTenant(c, req.query.tenantId)) return refuse(reply, OTHER_TENANT, 403)
     const rows = ctx.state.users
-      .filter((u) => u.tenantId === c.user.tenantId)
+      .filter((u) => u.tenantId === c.user.tenantId && (!req.query.deptId || u.deptId === req.query.deptId))
       .map((u) => ({ ...roleUser(u), tenantId: u.tenantId, deptId: u.deptId, deptName: shopOf(ctx.state, u.tenantId, u.deptId)?.deptName ?? '', roleName: roleNames(ctx.state, u), phone: u.phone }))
     return ok(page(rows, req.query.current, req.query.size))
   })

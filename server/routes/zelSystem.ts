@@ -1,6 +1,8 @@
 /**
  * zel-system: the per-shop and per-role settings loaded at sign-in, the check status of
- * the initialisation, shifts, member price levels, members and the app's feedback.
+ * the initialisation, shifts, member price levels, members, the app's feedback, the goods
+ * archive with its stock batches and split sizes, herbal drawer loading, and the
+ * special-drug and prescription registrations.
  */
 import { caller } from '../auth'
 import { timeOfDay, stamp, within } from '../clock'
@@ -10,6 +12,11 @@ import { ok, page, refuse } from '../envelope'
 import type { ShopRoleSwitch } from '../seed/config'
 import type { DeptRecord } from '../seed/org'
 import { nextId } from '../state'
+import { goodsDetail, goodsList, goodsPage, stockBatches } from '../sale/goods'
+import { memberPage } from '../sale/members'
+import { ephedrineDetail, lastPrescription, prescriptionDetail, saveEphedrine, updateEphedrine } from '../sale/registrations'
+import { loadDrawers, splitSizes } from '../sale/stockwork'
+import { body, by, query } from './answer'
 import { byShop, foreignTenant, holdsMenu, NO_RIGHT, OTHER_TENANT, type ShopQuery } from './guards'
 import type { RouteGroup } from './index'
 
@@ -105,12 +112,24 @@ export const zelSystemRoutes: RouteGroup = (app, ctx) => {
     return ok(cfg().memberPrice.find((r) => r.tenantId === c.user.tenantId && r.type === String(req.query.type ?? '1')) ?? {})
   })
 
-  app.get<{ Querystring: { id?: string; current?: string; size?: string; tenantId?: string } }>('/zel-system/member/memberInfoPageAppList', async (req, reply) => {
-    const c = caller(req)
-    if (foreignTenant(c, req.query.tenantId)) return refuse(reply, OTHER_TENANT, 403)
-    const rows = ctx.state.members.filter((m) => m.tenantId === c.user.tenantId && (!req.query.id || m.id === req.query.id))
-    return ok(page(rows, req.query.current, req.query.size))
-  })
+  app.get('/zel-system/member/memberInfoPageAppList', by((c, r) => memberPage(ctx, c, query(r))))
+
+  // ---- the goods archive ----
+
+  app.get('/zel-system/app/drug/page', by((c, r) => goodsPage(ctx, c, query(r))))
+  app.get('/zel-system/app/drug/getDrugsPageList', by((c, r) => goodsList(ctx, c, query(r))))
+  app.post('/zel-system/app/drug/getDrugsDetailsById', by((c, r) => goodsDetail(ctx, c, body(r))))
+  app.post('/zel-system/app/drug/getStockBatchInfo', by((c, r) => stockBatches(ctx, c, body(r))))
+  app.post('/zel-system/erpDrugsSize/getClDrugsSize', by((c, r) => splitSizes(ctx, c, query(r))))
+  app.post('/zel-system/app/drug/fillChineseMedicineBatch', by((c, r) => loadDrawers(ctx, c, body(r)), '装斗成功'))
+
+  // ---- registrations at checkout ----
+
+  app.get('/zel-system/app-ephedrine/detail', by((c, r) => ephedrineDetail(ctx, c, query(r))))
+  app.post('/zel-system/app-ephedrine/hempSave', by((c, r) => saveEphedrine(ctx, c, body(r))))
+  app.post('/zel-system/app-ephedrine/hempUpdate', by((c, r) => updateEphedrine(ctx, c, body(r))))
+  app.get('/zel-system/app-prescription/detail', by((c, r) => prescriptionDetail(ctx, c, query(r))))
+  app.get('/zel-system/app-prescription/getLastPrescriptionInfo', by((c, r) => lastPrescription(ctx, c, query(r).shopId)))
 }
 
 function setCheckStatus(ctx: Ctx, shop: DeptRecord, checkStatus: number): void {

@@ -39,6 +39,18 @@ export interface ChangePriceAuthorityRow {
   maxAudienceLimit: number
   /** 1 = every whole-plan discount needs authorisation */
   wholeAuthentication: number
+  /** the shop lets prices be changed at all */
+  shopAuthority: boolean
+  /** the role that holds the authority; the app reads an empty text as none */
+  roleAuthority: string
+  /** 1 = may let goods go below their cost price */
+  belowCostSale: number
+}
+
+/** a shop where removing goods from a sale needs an authoriser, and the roles that need none */
+export interface RemoveAuthorityRow {
+  shopId: string
+  freeRoleIds: string[]
 }
 
 export interface ShopRoleSwitch {
@@ -119,6 +131,7 @@ export interface ShopConfigs {
   memberPopup: Record<string, boolean>
   drugsMaturity: DrugsMaturityRow[]
   changePriceAuthority: ChangePriceAuthorityRow[]
+  removeAuthority: RemoveAuthorityRow[]
   batchDistribution: Record<string, boolean>
   grossProfit: ShopRoleSwitch[]
   shiftCheckout: Record<string, boolean>
@@ -137,8 +150,15 @@ export interface ShopConfigs {
   requiredFields: RequiredFieldsRule[]
 }
 
-const authority = (shopId: string, roleId: string, priceNotBelow: number, discountNotBelow: number, maxAudienceLimit: number, needs: number): ChangePriceAuthorityRow => ({
-  shopId, roleId, priceNotBelow, maxPriceLimit: 150, singleAuthentication: needs, discountNotBelow, maxAudienceLimit, wholeAuthentication: needs,
+/**
+ * A role's price-change authority in a shop: line prices down to `priceNotBelow` percent
+ * of the retail price (up to 150 %), whole-plan discounts down to `discountNotBelow`
+ * percent and at most `maxAudienceLimit` yuan off; `single` and `whole` 1 send every such
+ * change to an authoriser; `belowCost` 1 lets goods go below their cost price.
+ */
+const authority = (shopId: string, roleId: string, priceNotBelow: number, discountNotBelow: number, maxAudienceLimit: number, single: number, whole: number, belowCost: number): ChangePriceAuthorityRow => ({
+  shopId, roleId, priceNotBelow, maxPriceLimit: 150, singleAuthentication: single, discountNotBelow, maxAudienceLimit, wholeAuthentication: whole,
+  shopAuthority: true, roleAuthority: roleId, belowCostSale: belowCost,
 })
 
 const shift = (id: string, shopId: string, shiftName: string, startTime: string, endTime: string): ShiftRow => ({ id, shopId, shiftName, startTime, endTime })
@@ -162,17 +182,21 @@ export function shopConfigs(): ShopConfigs {
       { shopId: SHOP.zhongshan, noCart: 1, nearDays: 120 },
     ],
     changePriceAuthority: [
-      authority(SHOP.renmin, ROLE.kManager, 70, 70, 200, 0),
-      authority(SHOP.renmin, ROLE.kCashier, 95, 95, 10, 1),
-      authority(SHOP.renmin, ROLE.kSales, 90, 90, 20, 1),
-      authority(SHOP.renmin, ROLE.kQuality, 95, 95, 10, 1),
-      authority(SHOP.wensan, ROLE.kManager, 70, 70, 200, 0),
-      authority(SHOP.wensan, ROLE.kCashier, 95, 95, 10, 1),
-      authority(SHOP.wensan, ROLE.kSales, 90, 90, 20, 1),
-      authority(SHOP.binjiang, ROLE.kManager, 80, 80, 100, 0),
-      authority(SHOP.jiefang, ROLE.rManager, 75, 75, 150, 0),
-      authority(SHOP.jiefang, ROLE.rCashier, 95, 95, 5, 1),
-      authority(SHOP.zhongshan, ROLE.rPharmacist, 90, 90, 20, 1),
+      authority(SHOP.renmin, ROLE.kManager, 70, 70, 200, 0, 0, 1),
+      authority(SHOP.renmin, ROLE.kCashier, 95, 95, 10, 0, 1, 0),
+      authority(SHOP.renmin, ROLE.kSales, 90, 90, 20, 1, 1, 0),
+      authority(SHOP.renmin, ROLE.kQuality, 95, 95, 10, 1, 1, 0),
+      authority(SHOP.wensan, ROLE.kManager, 70, 70, 200, 0, 0, 1),
+      authority(SHOP.wensan, ROLE.kCashier, 95, 95, 10, 0, 1, 0),
+      authority(SHOP.wensan, ROLE.kSales, 90, 90, 20, 1, 1, 0),
+      authority(SHOP.binjiang, ROLE.kManager, 80, 80, 100, 0, 0, 1),
+      authority(SHOP.jiefang, ROLE.rManager, 75, 75, 150, 0, 0, 1),
+      authority(SHOP.jiefang, ROLE.rCashier, 95, 95, 5, 0, 1, 0),
+      authority(SHOP.zhongshan, ROLE.rPharmacist, 90, 90, 20, 1, 1, 0),
+    ],
+    removeAuthority: [
+      { shopId: SHOP.renmin, freeRoleIds: [ROLE.kManager, ROLE.kQuality] },
+      { shopId: SHOP.jiefang, freeRoleIds: [ROLE.rManager] },
     ],
     batchDistribution: { [SHOP.renmin]: true, [SHOP.wensan]: false, [SHOP.binjiang]: false, [SHOP.jiefang]: true, [SHOP.zhongshan]: false },
     grossProfit: [

@@ -7,7 +7,10 @@ import { authorisedDevices, deviceRequests, type AuthorisedDevice, type DeviceRe
 import { dictionaries, type DictRecord } from './dicts'
 import { buttonCatalogue, menuCatalogue, type MenuNode } from './menus'
 import { depts, roles, roleUserLists, tenants, users, type DeptRecord, type RoleRecord, type RoleUserList, type TenantRecord, type UserRecord } from './org'
-import { members, salesCartLines, salesPlans, type MemberRecord, type SalesCartLineRecord, type SalesPlanRecord, type TraceSignRecord } from './sales'
+import { catalogue, type BatchRecord, type GoodsRecord, type GoodsSizeRecord, type TraceProduct } from './goods'
+import { marketing, memberGrades, type ActivityRecord, type CouponRecord, type MemberCouponRecord, type MemberGradeRecord, type OrderRewardRecord } from './marketing'
+import { records, type Records } from './records'
+import { sales, type MemberRecord, type OrderRecord, type SalesCartLineRecord, type SalesPlanRecord } from './sales'
 
 export interface FeedbackRow {
   id: string
@@ -21,7 +24,7 @@ export interface FeedbackRow {
   createTime: string
 }
 
-export interface Seed {
+export interface Seed extends Records {
   tenants: TenantRecord[]
   depts: DeptRecord[]
   roles: RoleRecord[]
@@ -33,17 +36,31 @@ export interface Seed {
   config: ShopConfigs
   devices: AuthorisedDevice[]
   deviceRequests: DeviceRequest[]
+  goods: GoodsRecord[]
+  goodsSizes: GoodsSizeRecord[]
+  batches: BatchRecord[]
+  traceProducts: TraceProduct[]
+  memberGrades: MemberGradeRecord[]
   members: MemberRecord[]
+  activities: ActivityRecord[]
+  coupons: CouponRecord[]
+  memberCoupons: MemberCouponRecord[]
+  orderRewards: OrderRewardRecord[]
   salesPlans: SalesPlanRecord[]
   salesCartLines: SalesCartLineRecord[]
-  traceSigns: TraceSignRecord[]
+  orders: OrderRecord[]
   feedback: FeedbackRow[]
   /** the last id handed out; new records count on from it */
   lastId: string
 }
 
-export function seed(): Seed {
+/** The seed of a run that starts on `today` ("yyyy-MM-dd", China time). */
+export function seed(today: string): Seed {
+  const c = catalogue(today)
+  const m = marketing(today, c.goods)
+  const s = sales(today, c)
   return {
+    ...records(today, c.goods),
     tenants,
     depts,
     roles,
@@ -55,10 +72,16 @@ export function seed(): Seed {
     config: shopConfigs(),
     devices: authorisedDevices,
     deviceRequests,
-    members,
-    salesPlans,
-    salesCartLines,
-    traceSigns: [],
+    goods: c.goods,
+    goodsSizes: c.sizes,
+    batches: c.batches,
+    traceProducts: c.traceProducts,
+    memberGrades: structuredClone(memberGrades),
+    members: s.members,
+    ...m,
+    salesPlans: s.salesPlans,
+    salesCartLines: s.salesCartLines,
+    orders: s.orders,
     feedback: [],
     lastId: '1790000000000900000',
   }

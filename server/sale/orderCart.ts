@@ -1,0 +1,356 @@
+/**
+ * The older order cart: a per-user cart of each member and shop, apart from the sales
+ * plan, with its lines (goods, batches, coupon, activity and gifts), its whole-order
+ * activity and coupon, and the orders made from it. Also the figures of a user's orders
+ * of the day and the confirmation of a staff code.
+ */
+import type { Caller } from '../auth'
+import { stamp } from '../clock'
+import type { Ctx } from '../context'
+import { page } from '../envelope'
+import type { OrderCartLineRecord, OrderCartState } from '../seed/records'
+import type { OrderRecord } from '../seed/sales'
+import { nextId } from '../state'
+import { goodsFor, idText, memberFor, ownTenant, shopFor } from './access'
+import { goodsRow, today } from './catalogue'
+import { couponRow, heldCoupons } from './marketing'
+import { cents, discounted, milli, milliOr, sum, times, yuan, type Milli } from './money'
+import { Refusal, refusal, type Outcome } from './outcome'
+import { applyActivity, giftsOf, listUnit, memberPricing } from './pricing'
+
+type Body = Record<string, unknown>
+
+/** Whose cart a call means: the caller's, for a member (or none) in a shop. */
+interface CartKey {
+  userId: string
+  shopId: string
+  memberId: string
+}
+
+function keyOf(ctx: Ctx, c: Caller, q: Body): CartKey | Refusal {
+  const shop = shopFor(ctx, c, q.shopId)
+  if (shop instanceof Refusal) return shop
+  const member = memberFor(ctx, c, q.memberId)
+  if (member instanceof Refusal) return member
+  return { userId: c.user.id, shopId: shop.id, memberId: member?.id ?? '' }
+}
+
+const linesOfCart = (ctx: Ctx, k: CartKey) => ctx.state.orderCartLines.filter((l) => l.userId === k.userId && l.shopId === k.shopId && l.memberId === k.memberId)
+
+function stateOf(ctx: Ctx, k: CartKey): OrderCartState {
+  let s = ctx.state.orderCarts.find((x) => x.userId === k.userId && x.shopId === k.shopId && x.memberId === k.memberId)
+  if (!s) {
+    s = { ...k, useAudienceCouponId: null, activitiesId: null, giftJson: '[]', hempId: '', prescriptionNo: '' }
+    ctx.state.orderCarts.push(s)
+  }
+  return s
+}
+
+const parse = (text: unknown): Body[] => {
+  try {
+    const v = JSON.parse(String(text ?? '[]'))
+    return Array.isArray(v) ? (v as Body[]) : []
+  } catch {
+    return []
+  }
+}
+
+/** A line's amounts: member or retail price, its activity, its coupon. */
+function amounts(ctx: Ctx, l: OrderCartLineRecord) {
+  const size = ctx.state.goodsSizes.find((s) => s.id === l.drugsSizeId)
+  const mp = memberPricing(ctx.state, { memberId: l.memberId })
+  const quantity = milliOr(l.quantity, 0)
+  const receivable = cents(times(milliOr(size?.retailPrice, 0), quantity))
+  let actual = size ? cents(times(listUnit(size, { memberCalculationStrategy: 0 }, mp), quantity)) : 0
+  const a = l.activitiesId ? ctx.state.activities.find((x) => x.id === l.activitiesId) : undefined
+  if (a && a.marketingType <= 3) actual = applyActivity(a, actual, quantity, 1).amount
+  const held = l.couponId && l.memberId ? heldCoupons(ctx, l.memberId).find((h) => h.coupon.id === l.couponId) : undefined
+  if (held && actual >= milliOr(held.coupon.fullAmount, 0)) actual = Math.max(0, actual - milliOr(held.coupon.reductionAmount, 0))
+  return { receivable, actual }
+}
+
+function lineReply(ctx: Ctx, l: OrderCartLineRecord) {
+  const g = ctx.state.goods.find((x) => x.id === l.drugId)
+  const size = ctx.state.goodsSizes.find((s) => s.id === l.drugsSizeId)
+  const { receivable, actual } = amounts(ctx, l)
+  const a = l.activitiesId ? ctx.state.activities.find((x) => x.id === l.activitiesId) : undefined
+  const gifts = a ? giftsOf(ctx.state, a, 1, l.shopId) : []
+  return {
+    ...l,
+    drugs: g && size ? goodsRow(ctx.state, g, size, l.shopId) : null,
+    receivableAmount: yuan(receivable), actualAmount: yuan(actual), discountAmount: yuan(receivable - actual), specialDrugs: g?.specialDrugs ?? 0,
+    activitiesGiftsList: gifts.map((gift) => {
+      const rows = l.gifts.filter((x) => x.drugId === gift.drugsId)
+      return { ...gift, drugId: gift.drugsId, Newquantity: yuan(sum(rows.map((r) => milliOr(r.quantity, 0)))), drugsBatch: rows.map((r) => ({ ...r, id: r.batchId })) }
+    }).filter((gift) => gift.drugsBatch.length),
+  }
+}
+
+/**
+ * The batches of a line as the goods detail sends them: an add gives [{batchId, quantity}]
+ * that join the line's batches; an update gives every row on the page (saved rows with
+ * their `id`) and the removed rows with `isDeleted` 1, and replaces them.
+ */
+function batchesOf(ctx: Ctx, shopId: string, drugId: string, drugsSizeId: string, text: unknown, old: OrderCartLineRecord['drugBatch'], mode: 'add' | 'replace'): OrderCartLineRecord['drugBatch'] | Refusal {
+  const rows = mode === 'add' ? old.map((r) => ({ ...r })) : []
+  for (const r of parse(text)) {
+    if (Number(r.isDeleted) === 1) continue
+    const b = ctx.state.batches.find((x) => x.id === idText(r.batchId) && x.shopId === shopId && x.drugsId === drugId && x.drugsSizeId === drugsSizeId)
+    const quantity = milli(r.quantity)
+    if (!b || quantity === null || quantity <= 0) continue
+    const same = rows.find((x) => x.batchId === b.id)
+    const total = quantity + (same ? milliOr(same.quantity, 0) : 0)
+    if (total > milliOr(b.currentInventory, 0)) return refusal(`批号${b.batchNumber}库存不足`)
+    if (same) same.quantity = yuan(total)
+    else rows.push({ id: idText(r.id) || nextId(ctx.state), batchId: b.id, quantity: yuan(quantity), batchNumber: b.batchNumber, expiringDate: b.expiringDate })
+  }
+  return rows
+}
+
+function giftRows(text: unknown): OrderCartLineRecord['gifts'] {
+  return parse(text).map((r) => ({ drugId: idText(r.drugId ?? r.drugsId), drugsSizeId: idText(r.drugsSizeId), batchId: idText(r.batchId ?? r.id), batchNumber: String(r.batchNumber ?? ''), expiringDate: String(r.expiringDate ?? ''), quantity: yuan(milliOr(r.quantity, 0)) })).filter((r) => r.drugId && r.batchId)
+}
+
+/** Adds a goods to the cart; the same goods and size again joins the line that holds it. */
+export function addToCart(ctx: Ctx, c: Caller, b: Body): Outcome<string> {
+  const foreign = ownTenant(c, b.tenantId)
+  if (foreign) return foreign
+  const k = keyOf(ctx, c, b)
+  if (k instanceof Refusal) return k
+  const found = goodsFor(ctx, c, b.drugId, b.drugsSizeId)
+  if (found instanceof Refusal) return found
+  if (found.goods.isSale === 1) return refusal('此商品已禁售')
+  if (found.goods.status === 1) return refusal('此商品已禁用')
+  const same = linesOfCart(ctx, k).find((l) => l.drugId === found.goods.id && l.drugsSizeId === found.size.id)
+  const batches = batchesOf(ctx, k.shopId, found.goods.id, found.size.id, b.batchListJson, same?.drugBatch ?? [], 'add')
+  if (batches instanceof Refusal) return batches
+  const given = sum(batches.map((r) => milliOr(r.quantity, 0)))
+  const quantity = given || milliOr(b.quantity, 1000) + (same ? milliOr(same.quantity, 0) : 0)
+  const line: OrderCartLineRecord = same ?? {
+    id: nextId(ctx.state), ...k, tenantId: c.user.tenantId, orderId: '', drugId: found.goods.id, drugsSizeId: found.size.id, drugType: found.goods.isChineseMedicine, isPiece: found.size.isPiece,
+    quantity: 0, couponId: null, activitiesId: null, drugBatch: [], gifts: [], createTime: stamp(ctx.now()),
+  }
+  Object.assign(line, { quantity: yuan(quantity), drugBatch: batches, couponId: idText(b.couponId) || line.couponId, activitiesId: idText(b.activitiesId) || line.activitiesId, gifts: b.giftJson !== undefined ? giftRows(b.giftJson) : line.gifts })
+  if (!same) ctx.state.orderCartLines.push(line)
+  return line.id
+}
+
+function lineFor(ctx: Ctx, c: Caller, id: unknown): OrderCartLineRecord | Refusal {
+  return ctx.state.orderCartLines.find((l) => l.id === idText(id) && l.userId === c.user.id) ?? refusal('购物车商品不存在')
+}
+
+/** Rewrites a line of the cart: quantity, batches, coupon, activity and gifts. */
+export function updateCartLine(ctx: Ctx, c: Caller, b: Body): Outcome<null> {
+  const line = lineFor(ctx, c, b.id)
+  if (line instanceof Refusal) return line
+  const batches = batchesOf(ctx, line.shopId, line.drugId, line.drugsSizeId, b.batchListJson, line.drugBatch, 'replace')
+  if (batches instanceof Refusal) return batches
+  const quantity = sum(batches.map((r) => milliOr(r.quantity, 0))) || milliOr(b.quantity, milliOr(line.quantity, 1000))
+  Object.assign(line, { quantity: yuan(quantity), drugBatch: batches, couponId: idText(b.couponId) || null, activitiesId: idText(b.activitiesId) || null, gifts: giftRows(b.giftJson) })
+  return null
+}
+
+export function cartLine(ctx: Ctx, c: Caller, id: unknown) {
+  const line = lineFor(ctx, c, id)
+  return line instanceof Refusal ? line : lineReply(ctx, line)
+}
+
+export function cartPage(ctx: Ctx, c: Caller, q: Body) {
+  const k = keyOf(ctx, c, q)
+  if (k instanceof Refusal) return k
+  return page(linesOfCart(ctx, k).map((l) => lineReply(ctx, l)), q.current, q.size ?? 100)
+}
+
+export function cartBatches(ctx: Ctx, c: Caller, q: Body) {
+  const k = keyOf(ctx, c, q)
+  if (k instanceof Refusal) return k
+  return linesOfCart(ctx, k).flatMap((l) => l.drugBatch.map((r) => ({ ...r, cartId: l.id, drugId: l.drugId })))
+}
+
+/** The totals of a cart, with the whole-order activity and the member's coupon applied. */
+export function cartAmount(ctx: Ctx, c: Caller, q: Body) {
+  const k = keyOf(ctx, c, q)
+  if (k instanceof Refusal) return k
+  const lines = linesOfCart(ctx, k)
+  const s = stateOf(ctx, k)
+  const each = lines.map((l) => ({ l, ...amounts(ctx, l), special: ctx.state.goods.find((g) => g.id === l.drugId)?.specialDrugs === 1 }))
+  const receivable = sum(each.map((x) => x.receivable))
+  let actual: Milli = sum(each.map((x) => x.actual))
+  const whole = s.activitiesId ? ctx.state.activities.find((a) => a.id === s.activitiesId) : undefined
+  if (whole && actual >= milliOr(whole.activityRules.fullAmount ?? 0, 0)) {
+    if (whole.marketingType === 5) actual -= milliOr(whole.activityRules.reductionAmount ?? 0, 0)
+    if (whole.marketingType === 7) actual = cents(discounted(actual, milliOr(whole.activityRules.discount ?? 10, 10_000)))
+  }
+  const usable = k.memberId ? heldCoupons(ctx, k.memberId).filter(({ coupon }) => coupon.scopeApplication === 0 && actual >= milliOr(coupon.fullAmount, 0)) : []
+  const used = usable.find((h) => h.coupon.id === s.useAudienceCouponId)
+  if (used) actual = Math.max(0, actual - milliOr(used.coupon.reductionAmount, 0))
+  const buy = sum(lines.map((l) => milliOr(l.quantity, 0)))
+  const special = sum(each.filter((x) => x.special).map((x) => x.actual))
+  return {
+    actualAmount: yuan(actual), receivableAmount: yuan(receivable), discountAmount: yuan(receivable - actual), score: k.memberId ? Math.floor(actual / 1000) : 0,
+    buyAmount: yuan(buy), totalBuyAmount: yuan(buy), numCount: lines.length,
+    useAudienceCouponId: used ? used.coupon.id : null, audienceCouponList: usable.map(({ held, coupon }) => ({ ...couponRow(coupon), couponLogId: held.id })),
+    specialAmount: yuan(special), notSpecialAmount: yuan(sum(each.map((x) => x.actual)) - special),
+    activitiesId: s.activitiesId,
+  }
+}
+
+/** Moves the caller's cart from one member to another (in one shop, or in all). */
+export function moveCart(ctx: Ctx, c: Caller, q: Body): Outcome<null> {
+  const to = memberFor(ctx, c, q.newId)
+  if (to instanceof Refusal) return to
+  const from = memberFor(ctx, c, q.oldId)
+  if (from instanceof Refusal) return from
+  const shopId = idText(q.shopId)
+  for (const l of ctx.state.orderCartLines) if (l.userId === c.user.id && l.memberId === (from?.id ?? '') && (!shopId || l.shopId === shopId)) Object.assign(l, { memberId: to?.id ?? '', couponId: null })
+  for (const s of ctx.state.orderCarts) if (s.userId === c.user.id && s.memberId === (from?.id ?? '') && (!shopId || s.shopId === shopId)) Object.assign(s, { memberId: to?.id ?? '', useAudienceCouponId: null })
+  return null
+}
+
+export function removeCartLines(ctx: Ctx, c: Caller, ids: unknown): Outcome<null> {
+  const gone = new Set(idText(ids).split(',').map((s) => s.trim()))
+  ctx.state.orderCartLines = ctx.state.orderCartLines.filter((l) => !(l.userId === c.user.id && gone.has(l.id)))
+  return null
+}
+
+export function clearCart(ctx: Ctx, c: Caller, q: Body): Outcome<null> {
+  const k = keyOf(ctx, c, q)
+  if (k instanceof Refusal) return k
+  ctx.state.orderCartLines = ctx.state.orderCartLines.filter((l) => !(l.userId === k.userId && l.shopId === k.shopId && l.memberId === k.memberId))
+  ctx.state.orderCarts = ctx.state.orderCarts.filter((s) => !(s.userId === k.userId && s.shopId === k.shopId && s.memberId === k.memberId))
+  return null
+}
+
+/** Takes the whole-order activities off all of the caller's carts. */
+export function clearCartActivity(ctx: Ctx, c: Caller): Outcome<null> {
+  for (const s of ctx.state.orderCarts) if (s.userId === c.user.id) Object.assign(s, { activitiesId: null, giftJson: '[]' })
+  return null
+}
+
+/** Applies a whole-order activity (with its chosen gifts) to the cart. */
+export function setCartActivity(ctx: Ctx, c: Caller, b: Body): Outcome<null> {
+  const k = keyOf(ctx, c, b)
+  if (k instanceof Refusal) return k
+  const a = ctx.state.activities.find((x) => x.id === idText(b.activitiesId) && x.tenantId === c.user.tenantId && x.marketingType >= 5)
+  if (!a) return refusal('活动不存在')
+  const total = sum(linesOfCart(ctx, k).map((l) => amounts(ctx, l).actual))
+  if (total < milliOr(a.activityRules.fullAmount ?? 0, 0)) return refusal('订单金额未达到活动门槛')
+  Object.assign(stateOf(ctx, k), { activitiesId: a.id, giftJson: String(b.giftJson ?? '[]') })
+  return null
+}
+
+/** Applies (or withdraws) one of the member's coupons on the cart. */
+export function useCartCoupon(ctx: Ctx, c: Caller, b: Body, use: boolean): Outcome<null> {
+  const k = keyOf(ctx, c, b)
+  if (k instanceof Refusal) return k
+  if (use && !heldCoupons(ctx, k.memberId).some((h) => h.coupon.id === idText(b.useCouponId) || h.held.id === idText(b.useCouponId))) return refusal('该会员无此优惠券')
+  const held = heldCoupons(ctx, k.memberId).find((h) => h.held.id === idText(b.useCouponId))
+  stateOf(ctx, k).useAudienceCouponId = use ? (held?.coupon.id ?? idText(b.useCouponId)) : null
+  return null
+}
+
+/** Attaches a special-drug or prescription registration to the cart. */
+export function registerOnCart(ctx: Ctx, c: Caller, b: Body, field: 'hempId' | 'prescriptionNo'): Outcome<null> {
+  const foreign = ownTenant(c, b.tenantId)
+  if (foreign) return foreign
+  const k = keyOf(ctx, c, b)
+  if (k instanceof Refusal) return k
+  const value = idText(field === 'hempId' ? b.hempId : b.prescriptionNo)
+  if (!value) return refusal(field === 'hempId' ? '请先完成含麻药品登记' : '请先完成处方登记')
+  stateOf(ctx, k)[field] = value
+  return null
+}
+
+/** The cart's goods that need a special-drug or prescription registration. */
+export function needsRegistration(ctx: Ctx, c: Caller, q: Body) {
+  const k = keyOf(ctx, c, q)
+  if (k instanceof Refusal) return k
+  return linesOfCart(ctx, k).flatMap((l) => {
+    const g = ctx.state.goods.find((x) => x.id === l.drugId)
+    if (!g || (g.isHemp !== 1 && g.isPrescription !== 0)) return []
+    return [{ id: l.id, drugsId: g.id, drugId: g.id, drugsSizeId: l.drugsSizeId, drugsName: g.drugsName, standardName: g.standardName, prugsSize: g.prugsSize, dosageType: g.dosageType, quantity: l.quantity, isPiece: l.isPiece, goodsType: g.goodsType, isChineseMedicine: g.isChineseMedicine, isHemp: g.isHemp, isPrescription: g.isPrescription, batchNumber: l.drugBatch[0]?.batchNumber ?? '', dosage: g.dosage }]
+  })
+}
+
+// ---- orders --------------------------------------------------------------------------------------
+
+/** Makes an order of the cart (paid, or reserved), takes the stock and empties the cart. */
+export function orderFromCart(ctx: Ctx, c: Caller, b: Body, status: 1 | 2): Outcome<{ orderId: string; orderNo: string; couponList: unknown[] }> {
+  const k = keyOf(ctx, c, b)
+  if (k instanceof Refusal) return k
+  const lines = linesOfCart(ctx, k)
+  if (!lines.length) return refusal('购物车空空如也~~')
+  const totals = cartAmount(ctx, c, b)
+  if (totals instanceof Refusal) return totals
+  const s = stateOf(ctx, k)
+  const now = stamp(ctx.now())
+  const day = now.slice(0, 10).replace(/-/g, '')
+  const member = ctx.state.members.find((m) => m.id === k.memberId)
+  const order: OrderRecord = {
+    id: nextId(ctx.state), orderNo: `LS${day}${String(ctx.state.orders.filter((o) => o.orderNo.includes(day)).length + 1).padStart(4, '0')}`, tenantId: c.user.tenantId, shopId: k.shopId,
+    cashierId: c.user.id, cashierName: c.user.realName, salerId: idText(b.salerId) || c.user.id, memberId: k.memberId, memberName: member?.name ?? '', status,
+    totalAmount: totals.actualAmount, receivableAmount: totals.receivableAmount, quantity: totals.buyAmount, payJson: String(b.payJson ?? '[]'), remark: String(b.remark ?? ''),
+    couponList: [], hempId: s.hempId, prescriptionNo: s.prescriptionNo, createTime: now,
+    lines: lines.flatMap((l) => {
+      const g = ctx.state.goods.find((x) => x.id === l.drugId)!
+      const size = ctx.state.goodsSizes.find((x) => x.id === l.drugsSizeId)!
+      const { receivable, actual } = amounts(ctx, l)
+      return [{ id: nextId(ctx.state), drugsId: g.id, drugsSizeId: size.id, drugsName: g.drugsName, drugsCode: g.drugsCode, prugsSize: size.sizeContent, manufacturer: g.manufacturer, batchId: l.drugBatch[0]?.batchId ?? '', batchNumber: l.drugBatch[0]?.batchNumber ?? '', quantity: l.quantity, returnedQuantity: 0, price: size.retailPrice, receivable: yuan(receivable), revenueAmount: yuan(actual) }]
+    }),
+  }
+  if (status === 1) {
+    for (const l of lines) for (const r of l.drugBatch) {
+      const batch = ctx.state.batches.find((x) => x.id === r.batchId)
+      if (batch) batch.currentInventory = yuan(Math.max(0, milliOr(batch.currentInventory, 0) - milliOr(r.quantity, 0)))
+    }
+    if (totals.useAudienceCouponId) {
+      const held = heldCoupons(ctx, k.memberId).find((h) => h.coupon.id === totals.useAudienceCouponId)
+      if (held) held.held.status = 1
+    }
+    const earned = ctx.state.orderRewards.filter((r) => r.tenantId === c.user.tenantId && milliOr(order.totalAmount, 0) >= milliOr(r.fullAmount, 0))
+    order.couponList = earned.map((r) => r.couponId)
+  }
+  ctx.state.orders.push(order)
+  ctx.state.orderCartLines = ctx.state.orderCartLines.filter((l) => !lines.includes(l))
+  ctx.state.orderCarts = ctx.state.orderCarts.filter((x) => x !== s)
+  const couponList = order.couponList.flatMap((id) => ctx.state.coupons.filter((cp) => cp.id === id).map(couponRow))
+  return { orderId: order.id, orderNo: order.orderNo, couponList }
+}
+
+export function removeReserved(ctx: Ctx, c: Caller, orderId: unknown): Outcome<null> {
+  const order = ctx.state.orders.find((o) => o.id === idText(orderId) && o.tenantId === c.user.tenantId)
+  if (!order || order.status !== 2) return refusal('挂单不存在')
+  ctx.state.orders = ctx.state.orders.filter((o) => o !== order)
+  return null
+}
+
+/** The caller's orders of the day in a shop: count, pieces, receivable and takings. */
+export function dayFigures(ctx: Ctx, c: Caller, b: Body) {
+  const foreign = ownTenant(c, b.tenantId)
+  if (foreign) return foreign
+  const shop = shopFor(ctx, c, b.shopId)
+  if (shop instanceof Refusal) return shop
+  const day = today(ctx)
+  const mine = ctx.state.orders.filter((o) => o.status === 1 && o.cashierId === c.user.id && o.shopId === shop.id && o.createTime.startsWith(day))
+  const add = (pick: (o: OrderRecord) => unknown) => yuan(sum(mine.map((o) => milliOr(pick(o), 0))))
+  return { orderAmount: mine.length, quantity: add((o) => o.quantity), receivable_amount: add((o) => o.receivableAmount), totalAmount: add((o) => o.totalAmount) }
+}
+
+/** A six-digit staff code, as typed, against the staff member's own. */
+export function staffCode(ctx: Ctx, c: Caller, b: Body): Outcome<boolean> {
+  const user = ctx.state.users.find((u) => u.id === idText(b.userId) && u.tenantId === c.user.tenantId)
+  const code = user ? ctx.state.staffCodes[user.id] : undefined
+  return code !== undefined && code === String(b.password ?? '') ? true : refusal('密码错误')
+}
+
+/** Pays a reserved order by its id: its stock is taken and it counts among the day's orders. */
+export function addOrderById(ctx: Ctx, c: Caller, b: Body): Outcome<string> {
+  const order = ctx.state.orders.find((o) => o.id === idText(b.id ?? b.orderId) && o.tenantId === c.user.tenantId)
+  if (!order || order.status !== 2) return refusal('挂单不存在')
+  for (const l of order.lines) {
+    const batch = ctx.state.batches.find((x) => x.id === l.batchId)
+    if (batch) batch.currentInventory = yuan(Math.max(0, milliOr(batch.currentInventory, 0) - milliOr(l.quantity, 0)))
+  }
+  Object.assign(order, { status: 1, payJson: String(b.payJson ?? order.payJson), createTime: stamp(ctx.now()) })
+  return order.id
+}
