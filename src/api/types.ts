@@ -28,7 +28,7 @@ export interface GoodsRecord extends Rec {
   isSale?: number
   /** 1 = disabled */
   status?: number
-  /** 1 = the dose count multiplies the quantity */
+  /** 1 = the line takes part in the dose count */
   isMultipleCompute?: number
   isPiece?: unknown
   /** the extended archive of the goods detail */
@@ -98,7 +98,8 @@ export interface CouponRecord extends Rec {
 /** The data of the settlement check: what checkout still has to collect. */
 export interface SettlementCheckResult extends Rec {
   chineseMedicineHopperList?: Rec[]
-  traceCodeSignList?: Rec[]
+  /** 1 = trace codes incomplete, a sign-off is needed */
+  traceCodeSignList?: number
   hempOrPrescriptionList?: Rec[]
 }
 
