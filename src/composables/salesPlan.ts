@@ -84,7 +84,8 @@ export function useSalesPlan(opts: SalesPlanOptions = {}) {
   }
 
   async function load(noUpdatePrice?: boolean, mayReplace = true): Promise<TotalInfo | null> {
-    const id = planId.value ?? (store.planId ? String(store.planId) : null)
+    // one plan is open on the device: the store's id wins over one this page held before
+    const id = store.planId ? String(store.planId) : planId.value
     if (!id) return null
     planId.value = id
     const mine = ++latest

@@ -1,0 +1,94 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { signIn, stored, toast } from './helpers'
+
+const cashier = (page: Page) => page.locator('[data-page="pages/cashier/index"]')
+const rows = (page: Page) => cashier(page).locator('[data-test=goods-row]')
+
+async function openCashier(page: Page): Promise<void> {
+  await signIn(page)
+  await page.locator('[data-page="pages/index/index"] [data-test=tile]', { hasText: '收银' }).tap()
+  await expect(cashier(page)).toBeVisible()
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  const input = cashier(page).locator('input').first()
+  await input.fill(text)
+  await cashier(page).getByText('搜 索').tap()
+}
+
+test('a cashier opens the counter: one plan is created, goods list in pages, the cart bar shows the empty plan', async ({ app, server }) => {
+  await openCashier(app)
+  await expect(cashier(app).locator('[data-test=cashier-shop]')).toHaveText('康和大药房(人民路店)')
+  await expect(rows(app)).toHaveCount(10)
+  await expect(cashier(app).locator('[data-test=list-status]')).toHaveText('加载中...')
+  await expect.poll(() => stored(app, 'planId')).toBeTruthy()
+  expect(server.hits()['zel-order/salesplan/save']).toBe(1)
+  await expect(cashier(app).locator('[data-test=cart-actual]')).toHaveText('￥0')
+  await expect(cashier(app).locator('[data-test=cart-badge]')).toHaveCount(0)
+
+  // the next page comes at the bottom of the list
+  await cashier(app).locator('[data-test=goods-list]').evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await expect(rows(app)).toHaveCount(20)
+  await app.screenshot({ path: 'test-results/cashier.png' })
+
+  // back goes to the home tab, and a new visit keeps the plan
+  await cashier(app).locator('[data-test=page-top-back]').tap()
+  await expect(app.locator('[data-page="pages/index/index"]')).toBeVisible()
+  await app.locator('[data-page="pages/index/index"] [data-test=tile]', { hasText: '收银' }).tap()
+  await expect(rows(app).first()).toBeVisible()
+  expect(server.hits()['zel-order/salesplan/save']).toBe(1)
+})
+
+test.describe('goods are found by every key', () => {
+  for (const [key, text, name] of [
+    ['keyword', '阿莫西林', '阿莫西林'],
+    ['barcode', '6910037000017', '阿莫西林胶囊'],
+    ['goods code', 'YP000456', '布洛芬缓释胶囊'],
+    ['approval number', '国药准字H32015838', '布洛芬缓释胶囊'],
+  ]) {
+    test(key, async ({ app }) => {
+      await openCashier(app)
+      await search(app, text)
+      await expect(rows(app).first()).toContainText(name)
+      await expect(cashier(app).locator('[data-test=list-status]')).toBeVisible()
+    })
+  }
+})
+
+test('the stock box changes the query and survives a restart', async ({ app, server, page }) => {
+  await openCashier(app)
+  const before = server.hits()['zel-system/app/drug/page']
+  await cashier(app).locator('[data-test=stock-box]').tap()
+  await expect.poll(() => server.hits()['zel-system/app/drug/page']).toBe(before + 1)
+  expect(await stored(app, 'hasStock')).toBe(true)
+  await page.reload()
+  await page.locator('[data-page="pages/index/index"] [data-test=tile]', { hasText: '收银' }).tap()
+  await expect(cashier(page).locator('[data-test=stock-box]')).toHaveAttribute('aria-checked', 'true')
+})
+
+test('a long press on banned or disabled goods is refused with its reason', async ({ app }) => {
+  await openCashier(app)
+  for (const [name, message] of [
+    ['甲硝唑片', '此商品已禁售'],
+    ['罗红霉素胶囊', '此商品已禁用'],
+    ['左氧氟沙星片', '此商品已禁售'],
+  ]) {
+    await search(app, name)
+    // one maker's goods of that name carries the mark
+    const row = rows(app).filter({ has: app.locator('.mark') }).first()
+    await expect(row).toContainText(name)
+    await row.dispatchEvent('contextmenu')
+    await expect(toast(app)).toHaveText(message)
+  }
+})
+
+test('a failed goods query leaves a usable page with the server\'s message', async ({ app, server }) => {
+  await openCashier(app)
+  await server.fault({ path: 'zel-system/app/drug/page', status: 500, body: { code: 500, msg: '商品服务繁忙' }, times: 1 })
+  await search(app, '布洛芬')
+  await expect(toast(app)).toHaveText('商品服务繁忙')
+  await expect(app.locator('.van-toast--loading')).toHaveCount(0)
+  await search(app, '布洛芬')
+  await expect(rows(app).first()).toContainText('布洛芬')
+})
