@@ -92,3 +92,24 @@ test('a failed goods query leaves a usable page with the server\'s message', asy
   await search(app, '布洛芬')
   await expect(rows(app).first()).toContainText('布洛芬')
 })
+
+test('a long press opens the menu; the add entry puts goods with one batch on the plan and the cart bar follows', async ({ app }) => {
+  await openCashier(app)
+  await search(app, 'QX200257')
+  const row = rows(app).first()
+  await expect(row).toContainText('医用外科口罩')
+  await row.dispatchEvent('contextmenu')
+  const menu = app.locator('[data-test=more-option]')
+  await expect(menu.locator('.entry')).toHaveText(['加入购物车', '缺货登记'])
+  await menu.getByText('加入购物车').tap()
+  await expect(toast(app)).toHaveText('加入购物车成功！')
+  await expect(cashier(app).locator('[data-test=cart-badge]')).toHaveText('1')
+  await expect(cashier(app).locator('[data-test=cart-count]')).toHaveText('1')
+
+  // the same goods again raises the quantity of its line
+  await row.dispatchEvent('contextmenu')
+  await menu.getByText('加入购物车').tap()
+  await expect(cashier(app).locator('[data-test=cart-count]')).toHaveText('2')
+  await expect(cashier(app).locator('[data-test=cart-badge]')).toHaveText('1')
+  await expect(cashier(app).locator('[data-test=cart-actual]')).not.toHaveText('￥0')
+})
