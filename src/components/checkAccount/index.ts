@@ -1,0 +1,2 @@
+export { default as checkAccount } from './checkAccount.vue'
+export type { CheckAccountEmits, CheckAccountExposed, CheckAccountForm, CheckAccountProps } from './types'

@@ -1,0 +1,2 @@
+export { default as searchCombox } from './searchCombox.vue'
+export type { ComboxCandidate, SearchComboxEmits, SearchComboxProps } from './types'
