@@ -1,0 +1,2 @@
+export { default as GiftsItem } from './GiftsItem.vue'
+export type { GiftGoods, GiftsItemProps } from './types'
