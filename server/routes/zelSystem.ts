@@ -13,6 +13,7 @@ import type { ShopRoleSwitch } from '../seed/config'
 import type { DeptRecord } from '../seed/org'
 import { nextId } from '../state'
 import { goodsDetail, goodsList, goodsPage, stockBatches } from '../sale/goods'
+import { insertMember, memberGradeList, newMemberGrades, nextSequenceNumber } from '../sale/memberCards'
 import { memberPage } from '../sale/members'
 import { ephedrineDetail, lastPrescription, prescriptionDetail, saveEphedrine, updateEphedrine } from '../sale/registrations'
 import { loadDrawers, splitSizes } from '../sale/stockwork'
@@ -113,6 +114,13 @@ export const zelSystemRoutes: RouteGroup = (app, ctx) => {
   })
 
   app.get('/zel-system/member/memberInfoPageAppList', by((c, r) => memberPage(ctx, c, query(r))))
+
+  // ---- member cards and grades ----
+
+  app.get('/zel-system/sequence/getCode', by((c, r) => nextSequenceNumber(ctx, c, query(r))))
+  app.post('/zel-system/app/memberGrade/getDefaultGradeApp', by((c, r) => newMemberGrades(ctx, c, body(r))))
+  app.post('/zel-system/app/memberGrade/getMemberGradeList', by((c, r) => memberGradeList(ctx, c, body(r))))
+  app.post('/zel-system/member/insertMember', by((c, r) => insertMember(ctx, c, body(r)), '新增会员成功'))
 
   // ---- the goods archive ----
 

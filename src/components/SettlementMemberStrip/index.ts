@@ -1,0 +1,2 @@
+export { default as SettlementMemberStrip } from './SettlementMemberStrip.vue'
+export type { SettlementMemberStripEmits } from './types'

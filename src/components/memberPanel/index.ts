@@ -1,0 +1,3 @@
+export { default as memberPanel } from './memberPanel.vue'
+export type { MemberPanelEmits, MemberPanelProps } from './types'
+export { useMemberChange, useRemoveMember } from './memberChange'
