@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installSessionMixin } from '@/store'
+import { loadAppConfig } from '@/platform/config'
 import Harness from './Harness.vue'
 import { watchCameraStreams } from './cameraStreams'
 import '@/styles/global.css'
@@ -10,7 +11,12 @@ import '@/styles/global.css'
  * (harness.html?c=NumBox&props={"min":1}), with what it emits listed on the page.
  */
 watchCameraStreams()
-const app = createApp(Harness)
-app.use(createPinia())
-installSessionMixin(app)
-app.mount('#app')
+// the controls that call the stand-in need the settings the app reads before it mounts
+void loadAppConfig()
+  .catch((e: unknown) => console.warn('harness: the app settings could not be read', e))
+  .finally(() => {
+    const app = createApp(Harness)
+    app.use(createPinia())
+    installSessionMixin(app)
+    app.mount('#app')
+  })

@@ -1,0 +1,2 @@
+export { default as scanBall } from './scanBall.vue'
+export type { BallOffset, ScanBallEmits, ScanBallExposed, ScanBallProps } from './types'
