@@ -135,3 +135,33 @@ test('the shortage entry registers the pressed goods once, and asks before regis
   await question.getByText('取消添加').tap()
   await expect(question).toBeHidden()
 })
+
+test.describe('the trace-code road from the search box', () => {
+  test('a code of one goods with a known batch is added to the plan with the code, the list untouched', async ({ app }) => {
+    await openCashier(app)
+    await expect(rows(app)).toHaveCount(10)
+    await search(app, '81000010010000000001')
+    await expect(toast(app)).toHaveText('加入购物车成功！')
+    await expect(rows(app)).toHaveCount(0)
+    await expect(cashier(app).locator('[data-test=cart-badge]')).toHaveText('1')
+  })
+
+  test('a code of several goods opens the choice of goods', async ({ app }) => {
+    await openCashier(app)
+    await search(app, '81000020010000000003')
+    await expect(app.getByText('追溯码对应多个商品，请选择商品！')).toBeVisible()
+  })
+
+  test('a code of goods whose batch is unknown opens the batch sheet with its hint', async ({ app }) => {
+    await openCashier(app)
+    await search(app, '81000010210000000002')
+    await expect(app.locator('[data-test=batch-tip]')).toContainText('该追溯码商品无对应批号,请选择调整批号!')
+  })
+})
+
+test('the floating buttons stand over the list, and the pay button shows the shop\'s payment picture', async ({ app }) => {
+  await openCashier(app)
+  await expect(cashier(app).locator('[data-test=scan-ball-scan]')).toBeVisible()
+  await cashier(app).locator('[data-test=scan-ball-pay]').tap()
+  await expect(app.locator('img[src*="qrcode"], img[src^="data:"]').last()).toBeVisible()
+})
