@@ -30,7 +30,8 @@ interface Harness {
   close(): Promise<void>
   cameraStreams(): { opened: number; live: number }
 }
-const emitted = (page: Page) => page.evaluate(() => (window as unknown as { __harness: Harness }).__harness.emitted.map((e) => ({ ...e })))
+// the harness mounts once its settings have loaded; until then nothing has been emitted
+const emitted = (page: Page) => page.evaluate(() => ((window as unknown as { __harness?: Harness }).__harness?.emitted ?? []).map((e) => ({ ...e })))
 const scans = async (page: Page) => (await emitted(page)).filter((e) => e.name === 'barcodeSuccess')
 const streams = (page: Page) => page.evaluate(() => (window as unknown as { __harness: Harness }).__harness.cameraStreams())
 const band = (page: Page) => page.locator('[data-scan-view="barcode"]')
