@@ -57,7 +57,7 @@ test('typed and scanned codes go into the line\'s slots; a refused slot keeps it
   await input(app, 1).fill('12345')
   await slot(app, 2).getByTestId('trace-scan').tap()
   await expect(input(app, 2)).toHaveValue(SCANNED, { timeout: 15_000 })
-  await expect(app.locator('[data-scan-module=open]')).toHaveCount(0)
+  await expect(app.locator('[data-test=camera-scan]')).toHaveCount(0)
 
   await dialog(app).getByTestId('trace-ok').tap()
   await expect(slot(app, 2).getByTestId('trace-error')).toHaveText('追溯码格式不正确,应为20位数字')

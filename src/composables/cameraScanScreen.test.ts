@@ -19,10 +19,10 @@ afterEach(() => {
 
 describe('the browser\'s scanner screen', () => {
   it.each([
-    [['barCode'], ['EAN13', 'EAN8']],
+    [['barCode'], ['EAN13', 'EAN8', 'CODE128']],
     [['qrCode'], ['QR']],
-    [['barCode', 'qrCode'], ['EAN13', 'EAN8', 'QR']],
-    [[], ['EAN13', 'EAN8']],
+    [['barCode', 'qrCode'], ['EAN13', 'EAN8', 'CODE128', 'QR']],
+    [[], ['EAN13', 'EAN8', 'CODE128', 'QR']],
   ])('scan type %j reads %j', (scanType, kinds) => {
     void browserScanScreen({ scanType, hideAlbum: true })
     expect(cam.views[0].codeTypes).toEqual(kinds)

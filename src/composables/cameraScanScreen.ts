@@ -23,9 +23,10 @@ function kindsOf(scanType: readonly string[]): CodeType[] {
     if (t === 'barCode') {
       kinds.add('EAN13')
       kinds.add('EAN8')
+      kinds.add('CODE128')
     } else if (t === 'qrCode') kinds.add('QR')
   }
-  return kinds.size ? [...kinds] : ['EAN13', 'EAN8']
+  return kinds.size ? [...kinds] : ['EAN13', 'EAN8', 'CODE128', 'QR']
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>, attrs: Record<string, string> = {}): HTMLElementTagNameMap[K] {
@@ -96,7 +97,7 @@ export function browserScanScreen(options: CameraScanOptions): Promise<CameraSca
     back.addEventListener('click', () => finish({ resp_code: SCAN_RESULT_CANCELLED }))
     form.addEventListener('submit', (e) => {
       e.preventDefault()
-      const read = readTypedCode(input.value, ['EAN13', 'EAN8', 'QR'])
+      const read = readTypedCode(input.value, kindsOf(options.scanType))
       if (!read.ok) {
         notice.textContent = read.message
         return

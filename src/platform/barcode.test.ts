@@ -48,7 +48,7 @@ describe('reading pictures of generated codes', () => {
 
 describe('the kinds a screen takes', () => {
   it('keeps the known kinds in their order and drops the rest', () => {
-    expect(acceptedKinds(['EAN8', 'CODE128', 'QR'])).toEqual(['QR', 'EAN8'])
+    expect(acceptedKinds(['EAN8', 'CODE39', 'QR', 'CODE128'])).toEqual(['QR', 'EAN8', 'CODE128'])
     expect(acceptedKinds(undefined)).toEqual([])
   })
   it.each([
@@ -84,5 +84,16 @@ describe('typed codes', () => {
     ['123', false],
   ])('check digit of %s is right: %s', (digits, ok) => {
     expect(eanCheckDigitOk(digits)).toBe(ok)
+  })
+})
+
+describe('a trace code typed in place of a scan', () => {
+  it.each([
+    [['EAN13', 'EAN8', 'CODE128'], '81000010010000000001', { ok: true, code: { type: 'CODE128', result: '81000010010000000001' } }],
+    [['EAN13', 'EAN8', 'CODE128'], '6901234567892', { ok: true, code: { type: 'EAN13', result: '6901234567892' } }],
+    [['EAN13', 'EAN8'], '81000010010000000001', { ok: false, message: '请输入13位或8位商品条码' }],
+    [['CODE128'], '追溯码', { ok: false, message: '请输入条码' }],
+  ] as const)('with %j, %s', (accepted, text, expected) => {
+    expect(readTypedCode(text, accepted)).toEqual(expected)
   })
 })

@@ -21,9 +21,12 @@ import {
  * camera views and the tests go through the same functions.
  */
 
-/** The code kinds the scanner views read. */
-export type CodeType = 'QR' | 'EAN13' | 'EAN8'
-export const CODE_TYPES: readonly CodeType[] = ['QR', 'EAN13', 'EAN8']
+/**
+ * The code kinds the scanners read. The in-page views take goods barcodes and QR codes; the
+ * full-screen scan also takes Code 128, the kind drug trace codes are printed in.
+ */
+export type CodeType = 'QR' | 'EAN13' | 'EAN8' | 'CODE128'
+export const CODE_TYPES: readonly CodeType[] = ['QR', 'EAN13', 'EAN8', 'CODE128']
 
 export interface ScannedCode {
   type: CodeType
@@ -43,6 +46,7 @@ const OWN: Record<CodeType, BarcodeFormat> = {
   QR: BarcodeFormat.QR_CODE,
   EAN13: BarcodeFormat.EAN_13,
   EAN8: BarcodeFormat.EAN_8,
+  CODE128: BarcodeFormat.CODE_128,
 }
 
 /**
@@ -51,7 +55,6 @@ const OWN: Record<CodeType, BarcodeFormat> = {
  * read as the EAN-13 with a leading 0 that it is.
  */
 const FOREIGN: Partial<Record<BarcodeFormat, string>> = {
-  [BarcodeFormat.CODE_128]: 'Code 128',
   [BarcodeFormat.CODE_39]: 'Code 39',
   [BarcodeFormat.CODE_93]: 'Code 93',
   [BarcodeFormat.ITF]: 'ITF',
@@ -61,7 +64,7 @@ const FOREIGN: Partial<Record<BarcodeFormat, string>> = {
   [BarcodeFormat.PDF_417]: 'PDF417',
 }
 
-const OWN_NAMES: Record<CodeType, string> = { QR: '二维码', EAN13: 'EAN-13', EAN8: 'EAN-8' }
+const OWN_NAMES: Record<CodeType, string> = { QR: '二维码', EAN13: 'EAN-13', EAN8: 'EAN-8', CODE128: 'Code 128' }
 
 /** The accepted kinds in a stable order, unknown entries dropped. */
 export function acceptedKinds(list: readonly unknown[] | undefined): CodeType[] {
@@ -197,8 +200,9 @@ export function readTypedCode(raw: string, accepted: readonly CodeType[]): { ok:
     if (!eanCheckDigitOk(text)) return { ok: false, message: '条码校验位不正确，请核对后重新输入' }
     return { ok: true, code: { type: eanType, result: text } }
   }
+  if (accepted.includes('CODE128') && /^[\x20-\x7e]+$/.test(text)) return { ok: true, code: { type: 'CODE128', result: text } }
   if (accepted.includes('QR')) return { ok: true, code: { type: 'QR', result: text } }
-  const bars = accepted.filter((t) => t !== 'QR')
+  const bars = accepted.filter((t) => t === 'EAN13' || t === 'EAN8')
   const lengths = bars.map((t) => (t === 'EAN13' ? '13' : '8')).join('位或')
   return { ok: false, message: bars.length ? `请输入${lengths}位商品条码` : '请输入条码' }
 }

@@ -6,7 +6,7 @@ vi.mock('@/utils/utils', () => ({ showMsg: (t: string) => m.toasts.push(t), load
 vi.mock('@/api/cashier', () => ({ getListByCartId: m.list, addTraceCodeToCart: m.add, updateTraceCodeInfo: m.update }))
 
 import planOrderCartInfo from './planOrderCartInfo.vue'
-import { useScanModule, type ScanAnswer } from '@/platform/scanModule'
+import { useCameraScanScreen, type CameraScanAnswer } from '@/composables/cameraScan'
 import { off, on } from '@/platform/events'
 import { jobsOf, mergeFailed, slotsOf } from './traceSlots'
 
@@ -63,7 +63,7 @@ beforeEach(() => {
 afterEach(() => {
   off('qz-hide-watermark', hide)
   off('qz-show-watermark', showMark)
-  useScanModule(null)
+  useCameraScanScreen(null)
 })
 
 describe('opening', () => {
@@ -240,20 +240,20 @@ describe('"确定"', () => {
 describe('scanning into a slot', () => {
   it('hides the watermark, scans bar codes only without the album, and puts the code into the slot', async () => {
     const asked: unknown[] = []
-    useScanModule(async (req) => (asked.push(req), { resp_code: 1000, resp_result: C }))
+    useCameraScanScreen(async (req) => (asked.push(req), { resp_code: 1000, resp_result: C }))
     await opened([stored('t1', A), empty()])
     await tap($$('[data-test=trace-scan]')[1])
-    expect(asked).toEqual([{ scanType: ['barCode'], hideAlbum: true }])
+    expect(asked).toEqual([expect.objectContaining({ scanType: ['barCode'], hideAlbum: true })])
     expect(codes()).toEqual([A, C])
     expect(events).toEqual(['qz-hide-watermark', 'qz-show-watermark'])
     expect(m.add).not.toHaveBeenCalled()
   })
 
-  it.each([[{ resp_code: 10, resp_message: 'cancel' }], [{ resp_code: 1001 }]])('an answer %j changes nothing and shows no watermark', async (answer: ScanAnswer) => {
-    useScanModule(async () => answer)
+  it.each([[{ resp_code: 10, resp_message: 'cancel' }], [{ resp_code: 1001 }]])('an answer %j changes nothing, and the watermark comes back', async (answer: CameraScanAnswer) => {
+    useCameraScanScreen(async () => answer)
     await opened([stored('t1', A), empty()])
     await tap($$('[data-test=trace-scan]')[0])
     expect(codes()).toEqual([A, ''])
-    expect(events).toEqual(['qz-hide-watermark'])
+    expect(events).toEqual(['qz-hide-watermark', 'qz-show-watermark'])
   })
 })
