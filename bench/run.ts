@@ -2,8 +2,12 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { dist, report, withBenchEnv, type BenchEnv, type Figure } from './harness'
 import { entrySize } from './entry.bench'
+import { totalsRepaint } from './totals.bench'
 
-const benches: Array<[string, (env: BenchEnv) => Promise<Figure[]>]> = [['entry page size', entrySize]]
+const benches: Array<[string, (env: BenchEnv) => Promise<Figure[]>]> = [
+  ['entry page size', entrySize],
+  ['plan totals on the cart bar', totalsRepaint],
+]
 
 if (!existsSync(join(dist, 'index.html'))) {
   console.error('no build in dist/: run `npm run build` first')
