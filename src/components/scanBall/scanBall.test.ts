@@ -265,10 +265,10 @@ describe('"扫一扫"', () => {
     return { w, view: cam.live()[0] }
   }
 
-  it('hides the watermark while the camera reads goods barcodes, shows it again and hands the text to the page', async () => {
+  it('hides the watermark while the camera reads goods barcodes and trace codes, shows it again and hands the text to the page', async () => {
     const { w, view } = await openScan()
     expect(watermark).toEqual(['hide'])
-    expect(view.codeTypes).toEqual(['EAN13', 'EAN8'])
+    expect(view.codeTypes).toEqual(['EAN13', 'EAN8', 'CODE128'])
     view.see('EAN13', '6901234567892')
     await vi.waitFor(() => expect(w.emitted('scanSuccess')).toEqual([['6901234567892']]))
     expect(watermark).toEqual(['hide', 'show'])
