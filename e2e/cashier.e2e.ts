@@ -165,3 +165,14 @@ test('the floating buttons stand over the list, and the pay button shows the sho
   await cashier(app).locator('[data-test=scan-ball-pay]').tap()
   await expect(app.locator('img[src*="qrcode"], img[src^="data:"]').last()).toBeVisible()
 })
+
+test('a slow reply to an older search never overwrites the list of the newer one', async ({ app, server }) => {
+  await openCashier(app)
+  await server.fault({ path: 'zel-system/app/drug/page', delayMs: 1500, times: 1 })
+  await search(app, '阿莫西林')
+  await search(app, '布洛芬')
+  await expect(rows(app).first()).toContainText('布洛芬')
+  await app.waitForTimeout(1800)
+  await expect(rows(app).first()).toContainText('布洛芬')
+  await expect(rows(app).filter({ hasText: '阿莫西林' })).toHaveCount(0)
+})
