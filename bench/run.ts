@@ -3,10 +3,12 @@ import { join } from 'node:path'
 import { dist, report, withBenchEnv, type BenchEnv, type Figure } from './harness'
 import { entrySize } from './entry.bench'
 import { totalsRepaint } from './totals.bench'
+import { searchToRows } from './search.bench'
 
 const benches: Array<[string, (env: BenchEnv) => Promise<Figure[]>]> = [
   ['entry page size', entrySize],
   ['plan totals on the cart bar', totalsRepaint],
+  ['goods search to rows', searchToRows],
 ]
 
 if (!existsSync(join(dist, 'index.html'))) {

@@ -176,3 +176,33 @@ test('a slow reply to an older search never overwrites the list of the newer one
   await expect(rows(app).first()).toContainText('布洛芬')
   await expect(rows(app).filter({ hasText: '阿莫西林' })).toHaveCount(0)
 })
+
+test('a plan deleted on the server makes the page open a new one at its next load', async ({ app, server }) => {
+  await openCashier(app)
+  await expect.poll(() => stored(app, 'planId')).toBeTruthy()
+  const first = await stored(app, 'planId')
+  // the plan goes away on the server (another device's whole-plan delete, say)
+  const state = server.standIn.ctx.state as unknown as { salesPlans: Array<{ id: string }> }
+  state.salesPlans = state.salesPlans.filter((p) => p.id !== first)
+  await cashier(app).locator('[data-test=cart-icon]').tap()
+  await expect(app.locator('[data-page="pages/cashier/cart"]')).toBeVisible()
+  await app.goBack()
+  await expect(toast(app)).toHaveText('单据已删除,请刷新购物车！')
+  await expect.poll(() => stored(app, 'planId')).not.toBe(first)
+  expect(server.hits()['zel-order/salesplan/save']).toBe(2)
+})
+
+test('the list says when it has reached its end; a scanned text goes to the search as it is', async ({ app }) => {
+  await openCashier(app)
+  await search(app, 'YP000456')
+  await expect(cashier(app).locator('[data-test=list-status]')).toHaveText('到底了...')
+
+  await cashier(app).locator('[data-test=scan-ball-scan]').tap()
+  await expect(app.locator('[data-test=camera-scan]')).toBeVisible()
+  await app.locator('[data-test=camera-scan-typed]').fill('6910037000017')
+  await app.locator('[data-test=camera-scan-typed-ok]').tap()
+  await expect(app.locator('[data-test=camera-scan]')).toHaveCount(0)
+  await expect(cashier(app).locator('input').first()).toHaveValue('6910037000017')
+  await expect(rows(app).first()).toContainText('阿莫西林胶囊')
+  await expect(app.locator('[data-overlay="1.23452384164.123412415"]')).toBeVisible()
+})

@@ -1,0 +1,71 @@
+import type { BenchEnv, Figure } from './harness'
+import { signIn } from '../server/testing'
+
+/** A goods page of 10 rows, as the goods service sends it. */
+function goodsPage(tag: string): unknown {
+  const records = Array.from({ length: 10 }, (_, i) => ({
+    id: String(1790000000000100000 + i),
+    drugsId: String(1790000000000100000 + i),
+    drugsSizeId: String(1790000000000200000 + i),
+    standardName: `${tag}${i}`,
+    drugsName: `${tag}${i}`,
+    drugsCode: `YP90${i}`,
+    barCode: `69100370000${i}`,
+    approvalNumber: '国药准字H00000000',
+    manufacturer: '华北制药股份有限公司',
+    prugsSize: '0.25g*24粒',
+    retailPrice: 18.5,
+    membershipPrice: 16.8,
+    currentInventory: 20,
+    isPrescription: 0,
+    isInsurance: 0,
+    isSplit: i % 2,
+    specialDrugs: i % 3 === 0 ? 1 : 0,
+  }))
+  return { code: 200, success: true, msg: '操作成功', data: { records, total: 10, pages: 1 } }
+}
+
+/** From the goods reply to its rows on screen on the cashier page: the client's part only. */
+export async function searchToRows(env: BenchEnv): Promise<Figure[]> {
+  const who = await signIn(env.server, { tenantId: '000000', account: 'cashier01', password: 'demo1234', device: 'bench-device' })
+  const page = await env.phone()
+  await page.addInitScript(
+    ({ user }) => {
+      localStorage.setItem('AccessToken', JSON.stringify(user.access_token))
+      localStorage.setItem('userInfo', JSON.stringify(user))
+      localStorage.setItem('deviceId', JSON.stringify('bench-device'))
+      localStorage.setItem('appRoute', JSON.stringify([{ path: '2' }]))
+      const marks: Record<string, number> = {}
+      ;(window as unknown as { __marks: Record<string, number> }).__marks = marks
+      const original = window.fetch
+      window.fetch = async (...args: Parameters<typeof fetch>) => {
+        const res = await original(...args)
+        if (String(args[0]).includes('app/drug/page') && String(args[0]).includes('keyword=%E6%B5%8B%E9%87%8F')) marks.reply = performance.now()
+        return res
+      }
+      new MutationObserver(() => {
+        const rows = document.querySelectorAll('[data-page="pages/cashier/index"] [data-test=goods-row]')
+        if (marks.reply && !marks.shown && rows.length === 10 && rows[9].textContent?.includes('测量9')) {
+          marks.shown = performance.now()
+          requestAnimationFrame(() => (marks.painted = performance.now()))
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true })
+    },
+    { user: who },
+  )
+  await page.route('**/zel-system/app/drug/page**', (route) => {
+    const tag = route.request().url().includes('keyword=%E6%B5%8B%E9%87%8F') ? '测量' : '开始'
+    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(goodsPage(tag)) })
+  })
+  await page.goto(env.url + '/')
+  await page.locator('[data-page="pages/index/index"] [data-test=tile]', { hasText: '收银' }).tap()
+  const cashier = page.locator('[data-page="pages/cashier/index"]')
+  await cashier.locator('[data-test=goods-row]').first().waitFor()
+  await page.waitForTimeout(1000)
+  await cashier.locator('input').first().fill('测量')
+  await cashier.getByText('搜 索').tap()
+  await page.waitForFunction(() => !!(window as unknown as { __marks: Record<string, number> }).__marks.painted, undefined, { timeout: 30000 })
+  const m = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks)
+  await page.context().close()
+  return [{ name: 'goods search: reply to 10 rows on screen', value: m.painted - m.reply, unit: 'ms', budget: 50 }]
+}
