@@ -79,6 +79,16 @@ describe('start from storage', () => {
     expect(s.baseConfig).toEqual({ forbidSale: 1 })
   })
 
+  it('menu rights that cannot be read back make the user sign in again', () => {
+    localStorage.setItem('userInfo', JSON.stringify({ user_id: '1' }))
+    localStorage.setItem('AccessToken', JSON.stringify('t'))
+    localStorage.setItem('appRoute', '[{"path":')
+    const s = fresh()
+    expect(s.userInfo).toEqual({})
+    expect(localStorage.getItem('AccessToken')).toBeNull()
+    expect(s.route).toEqual([])
+  })
+
   it('a stored falsy value counts as absent', () => {
     localStorage.setItem('planId', '0')
     localStorage.setItem('allShopList', 'false')

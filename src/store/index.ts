@@ -159,7 +159,21 @@ function restored<K extends keyof StoreFields>(field: K, fallback: StoreFields[K
   return v as StoreFields[K]
 }
 
+/** the rights of a sign-in: when they cannot be read back, the sign-in is not used */
+const RIGHTS_KEYS = ['appRoute', 'appPremission']
+
 function initial(): StoreFields {
+  const rightsBroken = RIGHTS_KEYS.some((k) => {
+    const raw = globalThis.localStorage?.getItem(k)
+    if (raw === null || raw === undefined) return false
+    const v = getItem<unknown>(k)
+    return v === undefined || (!!v && !Array.isArray(v))
+  })
+  if (rightsBroken) {
+    console.warn('store: the stored menu rights are not usable; the user signs in again')
+    removeToken()
+    for (const k of RIGHTS_KEYS) removeItem(k)
+  }
   const d = defaults()
   for (const field of Object.keys(d) as (keyof StoreFields)[]) {
     ;(d as unknown as Rec)[field] = restored(field, d[field])
