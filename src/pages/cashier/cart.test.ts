@@ -1,0 +1,341 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const m = vi.hoisted(() => ({
+  toasts: [] as string[],
+  plan: vi.fn(),
+  save: vi.fn(),
+  update: vi.fn(),
+  multiple: vi.fn(),
+  seller: vi.fn(),
+  sales: vi.fn(),
+  remove: vi.fn(),
+  check: vi.fn(),
+}))
+vi.mock('@/utils/utils', async (original) => ({
+  ...(await original<typeof import('@/utils/utils')>()),
+  showMsg: (t: string) => m.toasts.push(t),
+  loading: () => undefined,
+  linkTo: () => Promise.resolve(true),
+}))
+vi.mock('@/api/cashier', () => ({
+  getPlanOrderDetailList: m.plan,
+  addPlanOrder: m.save,
+  chineseMedicineMultiple: m.multiple,
+  updateSeller: m.seller,
+  removeDrugToCart: m.remove,
+  checkCartRemove: m.check,
+  updatePlanOrder: vi.fn(),
+}))
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showConfirmDialog: () => Promise.resolve('confirm') }))
+vi.mock('@/api/system', () => ({ planOrderUpdate: m.update, getSalesList: m.sales }))
+
+// the controls with their own tests are stood in for: the page is what is tested here
+const { stubOf } = vi.hoisted(() => ({
+  stubOf: async (name: string, exposed: Record<string, unknown> = {}) => {
+    const { defineComponent, h } = await import('vue')
+    return { default: defineComponent({ name, setup: (_p, { expose }) => (expose(exposed), () => h('div', { 'data-stub': name })) }) }
+  },
+}))
+vi.mock('@/components/more-option/index.vue', () => stubOf('moreOption', { open: vi.fn(), menuClick: vi.fn() }))
+vi.mock('@/components/scanBall/scanBall.vue', () => stubOf('scanBall', { checkPayFlow: vi.fn() }))
+vi.mock('@/components/checkAccount/checkAccount.vue', () => stubOf('checkAccount', { open: vi.fn(), close: vi.fn() }))
+vi.mock('@/components/MemberStrip/MemberStrip.vue', () => stubOf('MemberStrip'))
+vi.mock('@/components/pageTop/pageTop.vue', () => stubOf('pageTop'))
+vi.mock('@/components/GoodsItem/GoodsItem.vue', () => stubOf('GoodsItem'))
+
+import cart from './cart.vue'
+import { PAGE_KEY } from '@/platform/lifecycle'
+import { fakePage } from '@/platform/fakeScanner'
+import { setStorage } from '@/utils/utils'
+import { useSessionStore } from '@/store'
+
+type Rec = Record<string, unknown>
+const line = (over: Rec = {}): Rec => ({ id: 'L1', planId: 'P1', drugsName: '医用外科口罩', quantity: 2, receivable: 19.8, revenueAmount: 19.8, activityId: 0, ...over })
+const planReply = (over: Rec = {}) => ({ code: 200, data: { id: 'P1', cartList: [line()], multiple: 1, ...over } })
+
+function openCart() {
+  const p = fakePage('pages/cashier/cart')
+  const w = mount(cart, { global: { provide: { [PAGE_KEY as symbol]: p.page } }, attachTo: document.body })
+  return {
+    w,
+    show: async () => {
+      p.fire('load')
+      p.fire('show')
+      await flushPromises()
+    },
+  }
+}
+const $ = (w: ReturnType<typeof openCart>['w'], sel: string) => w.find(`[data-test=${sel}]`)
+async function typeQuantity(w: ReturnType<typeof openCart>['w'], value: string) {
+  await $(w, 'line-quantity').trigger('click')
+  const input = w.find('[data-test=qty-box] input')
+  await input.setValue(value)
+  await $(w, 'qty-confirm').trigger('click')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  document.body.innerHTML = ''
+  setActivePinia(createPinia())
+  useSessionStore().setPlanId('P1')
+  m.toasts.length = 0
+  for (const f of [m.plan, m.save, m.update, m.multiple, m.seller, m.sales, m.remove, m.check]) f.mockReset()
+  m.plan.mockResolvedValue(planReply())
+  m.sales.mockResolvedValue({ code: 200, data: [{ id: 'U9', realName: '王芳', account: 'sales01' }] })
+  m.update.mockResolvedValue({ code: 200, data: '操作成功！' })
+  m.multiple.mockResolvedValue({ code: 200, data: null })
+  m.seller.mockResolvedValue({ code: 200, data: null })
+  m.save.mockResolvedValue({ code: 200, data: 'P2' })
+})
+
+describe('the lines', () => {
+  it.each([
+    [10, 3, '3.333'],
+    [19.8, 2, '9.9'],
+    [1, 3, '0.333'],
+    [2, 3, '0.667'],
+  ])('a line earning %s over %s shows the unit price %s', async (revenueAmount, quantity, price) => {
+    m.plan.mockResolvedValue(planReply({ cartList: [line({ revenueAmount, quantity })] }))
+    const { w, show } = openCart()
+    await show()
+    expect($(w, 'line-prices').text()).toContain(`单价:￥${price}`)
+    expect($(w, 'line-quantity').text()).toBe(`X${quantity}`)
+  })
+
+  it('shows the activity and the gift tag of a line', async () => {
+    m.plan.mockResolvedValue(planReply({ cartList: [line({ activityId: 'A1', activityName: '满100减10', specialPriceName: '赠品' })] }))
+    const { w, show } = openCart()
+    await show()
+    expect($(w, 'line-activity').text()).toContain('赠品')
+    expect($(w, 'line-activity').text()).toContain('已满足 满100减10')
+    expect($(w, 'switch-activity').text()).toBe('切换活动>>')
+  })
+
+  it('an empty plan shows no line and 0 in the footer', async () => {
+    m.plan.mockResolvedValue(planReply({ cartList: [] }))
+    const { w, show } = openCart()
+    await show()
+    expect(w.findAll('[data-test=cart-line]')).toHaveLength(0)
+    expect($(w, 'cart-actual').text()).toBe('￥0')
+    expect($(w, 'cart-count').text()).toBe('0')
+  })
+})
+
+describe('a quantity change', () => {
+  it.each([
+    ['a new quantity is sent with the whole line', '5', 5],
+    ['9999999 is sent', '9999999', 9999999],
+  ])('%s', async (_what, typed, sent) => {
+    const { w, show } = openCart()
+    await show()
+    await typeQuantity(w, typed)
+    expect(m.update).toHaveBeenCalledTimes(1)
+    const body = m.update.mock.calls[0][0] as Rec
+    expect(body).toMatchObject({ id: 'L1', planId: 'P1', quantity: sent, revenueAmount: 19.8 })
+    expect(body).not.toHaveProperty('drugs')
+    expect(body).not.toHaveProperty('flag')
+  })
+
+  it.each([
+    ['the same quantity sends nothing', '2', [], 1],
+    ['a quantity above 9999999 is refused and the plan reloaded', '10000000', ['输入的数量过大!'], 2],
+  ])('%s', async (_what, typed, toasts, loads) => {
+    const { w, show } = openCart()
+    await show()
+    await typeQuantity(w, typed)
+    expect(m.update).not.toHaveBeenCalled()
+    expect(m.toasts).toEqual(toasts)
+    expect(m.plan).toHaveBeenCalledTimes(loads)
+    expect($(w, 'line-quantity').text()).toBe('X2')
+  })
+
+  it.each([
+    ['a refusal naming a limit', '限量购买3件'],
+    ['any other refusal', '库存不足'],
+  ])('after %s the line shows the plan\'s quantity again', async (_what, msg) => {
+    m.update.mockRejectedValue({ code: 400, msg })
+    const { w, show } = openCart()
+    await show()
+    await typeQuantity(w, '7')
+    expect(m.plan).toHaveBeenCalledTimes(2)
+    expect($(w, 'line-quantity').text()).toBe('X2')
+  })
+
+  it('a message other than done is shown before the reload', async () => {
+    m.update.mockResolvedValue({ code: 200, data: '已按限购数量调整' })
+    const { w, show } = openCart()
+    await show()
+    await typeQuantity(w, '7')
+    expect(m.toasts).toEqual(['已按限购数量调整'])
+    expect(m.plan).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('the dose count', () => {
+  it('is sent as a number with the plan id', async () => {
+    const { w, show } = openCart()
+    await show()
+    await w.find('[data-test=post-num] input').setValue('3')
+    await $(w, 'post-num-confirm').trigger('click')
+    await flushPromises()
+    expect(m.multiple).toHaveBeenCalledWith({ multiple: 3, planId: 'P1' })
+    expect(m.plan).toHaveBeenCalledTimes(2)
+  })
+
+  it('a refusal shows the plan\'s dose count again, not the typed one nor 1', async () => {
+    m.plan.mockResolvedValue(planReply({ multiple: 2 }))
+    m.multiple.mockRejectedValue({ code: 400, msg: '贴数设置失败' })
+    const { w, show } = openCart()
+    await show()
+    const box = () => w.find<HTMLInputElement>('[data-test=post-num] input').element
+    expect(box().value).toBe('2')
+    await w.find('[data-test=post-num] input').setValue('6')
+    await $(w, 'post-num-confirm').trigger('click')
+    await flushPromises()
+    expect(box().value).toBe('2')
+  })
+})
+
+describe('the reload', () => {
+  it('a reply for a plan the page has left is not shown', async () => {
+    let late: (v: unknown) => void = () => undefined
+    const { w, show } = openCart()
+    m.plan.mockReturnValueOnce(new Promise((r) => (late = r)))
+    await show()
+    // the device moved on to another plan while the old reply was on its way
+    useSessionStore().setPlanId('P2')
+    late(planReply())
+    await flushPromises()
+    expect(w.findAll('[data-test=cart-line]')).toHaveLength(0)
+  })
+
+  it.each([
+    ['a plan with a salesperson shows it', { seller: 'U9', sellerName: '王芳', sellerAccount: 'sales01' }, 'U9'],
+    ['a plan without one keeps the stored default', {}, 'U1'],
+  ])('%s', async (_what, over, id) => {
+    setStorage('salesInfo', { id: 'U1', name: '李晓燕', account: 'cashier01' })
+    m.sales.mockResolvedValue({ code: 200, data: [{ id: 'U1', realName: '李晓燕', account: 'cashier01' }, { id: 'U9', realName: '王芳', account: 'sales01' }] })
+    m.plan.mockResolvedValue(planReply(over))
+    const { w, show } = openCart()
+    await show()
+    expect(w.find<HTMLSelectElement>('[data-test=seller-select]').element.value).toBe(id)
+  })
+
+  it('a plan of another member empties the member', async () => {
+    setStorage('actMember', { id: 'M1', name: '张伟' })
+    m.plan.mockResolvedValue(planReply({ memberId: 'M2' }))
+    const { show } = openCart()
+    await show()
+    expect(m.toasts).toContain('会员与单据会员不一致!请重新选择!')
+    expect(useSessionStore().actMember).toEqual({})
+  })
+})
+
+describe('suspending', () => {
+  it.each([
+    ['an empty cart is refused', { cart: [] as Rec[], required: false, seller: undefined }, '当前购物车为空，不能进行挂单操作！', false],
+    ['a required salesperson missing is refused', { cart: [line()], required: true, seller: undefined }, '销售员不能为空！', false],
+    ['a chosen salesperson goes to the plan first', { cart: [line()], required: false, seller: { id: 'U9', name: '王芳', account: 'sales01' } }, null, true],
+  ])('%s', async (_what, c, toast, sellerSent) => {
+    vi.useFakeTimers()
+    try {
+      if (c.required) setStorage('isSalesRequired', 1)
+      if (c.seller) setStorage('salesInfo', c.seller)
+      m.plan.mockResolvedValue(planReply({ cartList: c.cart }))
+      const { w, show } = openCart()
+      await show()
+      await $(w, 'cart-suspend').trigger('click')
+      await flushPromises()
+      vi.advanceTimersByTime(100)
+      if (toast) expect(m.toasts).toEqual([toast])
+      expect(m.seller).toHaveBeenCalledTimes(sellerSent ? 1 : 0)
+      if (sellerSent) expect(m.seller).toHaveBeenCalledWith({ planId: 'P1', sellerId: 'U9', sellerName: '王芳', sellerAccount: 'sales01' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['off', {}],
+    ['on', { memberPopup: 1 }],
+  ])('after a suspension with the member pop-up %s, the new plan is loaded', async (_what, baseConfig) => {
+    vi.useFakeTimers()
+    try {
+      useSessionStore().setBaseConfig(baseConfig)
+      setStorage('salesInfo', { id: 'U1', name: '李晓燕', account: 'cashier01' })
+      const { w, show } = openCart()
+      await show()
+      m.plan.mockResolvedValue({ code: 200, data: { id: 'P2', cartList: [], multiple: 1 } })
+      await (w.vm as unknown as { successSettlement: () => Promise<void> }).successSettlement()
+      await vi.advanceTimersByTimeAsync(200)
+      await flushPromises()
+      expect(m.save).toHaveBeenCalledTimes(1)
+      expect(useSessionStore().planId).toBe('P2')
+      expect(m.plan).toHaveBeenLastCalledWith({ planId: 'P2' })
+      expect(w.findAll('[data-test=cart-line]')).toHaveLength(0)
+      expect($(w, 'cart-count').text()).toBe('0')
+      expect(useSessionStore().actMember).toEqual({})
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('deleting in edit mode', () => {
+  const two = () => planReply({ cartList: [line(), line({ id: 'L2', drugsName: '布洛芬缓释胶囊' })] })
+  async function editMode() {
+    m.plan.mockResolvedValue(two())
+    const o = openCart()
+    await o.show()
+    o.w.findComponent({ name: 'pageTop' }).vm.$emit('handleEdit')
+    await flushPromises()
+    return o.w
+  }
+
+  it.each([
+    ['every line selected sends deleteAll', [], { planId: 'P1', deleteAll: true }],
+    ['one line deselected sends the ids of the others', [0], { ids: 'L2', planId: 'P1' }],
+    ['select-all after a deselection selects every line', [0, 'all'], { planId: 'P1', deleteAll: true }],
+    ['select-all selects each line once: one tap then deselects it', [0, 'all', 1], { ids: 'L1', planId: 'P1' }],
+  ])('%s', async (_what, taps, sent) => {
+    m.remove.mockResolvedValue({ code: 200, data: null })
+    const w = await editMode()
+    for (const t of taps) {
+      if (typeof t === 'number') await w.findAll('[data-test=cart-line]')[t].trigger('click')
+      else await $(w, 'choose-all').trigger('click')
+    }
+    await $(w, 'cart-delete').trigger('click')
+    await flushPromises()
+    expect(m.remove).toHaveBeenCalledWith(sent)
+    expect(m.toasts).toEqual(['删除成功！'])
+  })
+
+  it('nothing selected is refused with a message', async () => {
+    const w = await editMode()
+    await $(w, 'choose-all').trigger('click')
+    await $(w, 'cart-delete').trigger('click')
+    await flushPromises()
+    expect(m.remove).not.toHaveBeenCalled()
+    expect(m.toasts).toEqual(['请选择商品!'])
+  })
+
+  it('a deletion that needs an authoriser is repeated with the typed account and the encoded password', async () => {
+    m.remove.mockResolvedValue({ code: 200, data: 202, msg: '删除商品需授权人审核' })
+    m.check.mockResolvedValueOnce({ code: 200, data: 202, msg: '授权人账号或密码错误' }).mockResolvedValueOnce({ code: 200, data: null, msg: '删除成功' })
+    useSessionStore().setUser({ ...useSessionStore().userInfo, dept_id: 'S1' })
+    const w = await editMode()
+    await $(w, 'cart-delete').trigger('click')
+    await flushPromises()
+    const auth = w.findComponent({ name: 'checkAccount' })
+    auth.vm.$emit('confirmFunction', { userName: 'manager01', pwdPassword: 'ENCODED' })
+    await flushPromises()
+    expect(m.toasts).toEqual(['授权人账号或密码错误'])
+    auth.vm.$emit('confirmFunction', { userName: 'manager01', pwdPassword: 'ENCODED' })
+    await flushPromises()
+    expect(m.check).toHaveBeenLastCalledWith(expect.objectContaining({ planId: 'P1', deleteAll: true, checkAccount: 'manager01', checkPassword: 'ENCODED', shopId: 'S1' }))
+    expect(m.toasts).toEqual(['授权人账号或密码错误', '删除成功'])
+  })
+})
