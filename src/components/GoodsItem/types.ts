@@ -9,7 +9,7 @@ export interface GoodsRecord {
   barCode?: string
   approvalNumber?: string
   manufacturer?: string
-  /** the specification text */
+  /** the pack size text */
   prugsSize?: string
   abcType?: string | number
   unit?: string | number

@@ -35,7 +35,7 @@ describe('batch rows and the add request', () => {
     expect(toBatchRow({ id: 'b2', assignDay: 30 }).assignDay).toBe(30)
   })
 
-  it('lays the goods over the batch, on the open plan, without id and specification', () => {
+  it('lays the goods over the batch, on the open plan, without id and pack size', () => {
     const req = addRequest({ batchId: 'b1', batchNumber: 'L1', quantity: 1, id: 'b1' }, { id: 'g1', drugsId: 'g1', drugsSizeId: 's1', prugsSize: '10粒', currentInventory: 5 }, 'p1', 'shop1')
     expect(req).toEqual({ batchId: 'b1', batchNumber: 'L1', quantity: 1, drugsId: 'g1', drugsSizeId: 's1', currentInventory: 5, planId: 'p1', cartSuperposition: false, drugsRemark: '', shopId: 'shop1' })
   })
