@@ -181,3 +181,33 @@ test('the whole-plan delete removes the stored plan and the cart starts over on 
   await expect(cart(app).locator('[data-test=cart-count]')).toHaveText('0')
   expect(server.standIn.ctx.state.salesPlans.some((p: { id: unknown }) => String(p.id) === String(first))).toBe(false)
 })
+
+test.describe('the line menu of a cart line', () => {
+  test('the gift entry makes the line a gift, and the restore entry puts its list price back', async ({ app }) => {
+    await cartWith(app)
+    const before = await cart(app).locator('[data-test=cart-actual]').textContent()
+    await lines(app).first().locator('.card').dispatchEvent('contextmenu')
+    await menu(app).getByText('切换为赠品').tap()
+    await expect(toast(app)).toHaveText('操作成功!')
+    await expect(cart(app).locator('[data-test=cart-actual]')).not.toHaveText(before ?? '')
+
+    await lines(app).first().locator('.card').dispatchEvent('contextmenu')
+    await menu(app).getByText('单品恢复原价').tap()
+    await expect(toast(app)).toHaveText('该商品已恢复原价!')
+  })
+
+  test('the unit-price entry opens the price dialog for the line', async ({ app }) => {
+    await cartWith(app)
+    await lines(app).first().locator('.card').dispatchEvent('contextmenu')
+    await menu(app).getByText('改单价').tap()
+    await expect(app.locator('.van-dialog:visible')).toContainText('改单价')
+  })
+
+  test('the whole-order button offers the four whole-order entries', async ({ app }) => {
+    await cartWith(app)
+    await cart(app).getByText('整', { exact: true }).tap()
+    await expect(app.locator('[data-test=whole-order-menu] .entry')).toHaveText(['价格切换', '全单折扣', '整单删除', '全部商品恢复原价'])
+    await app.locator('[data-test=whole-order-menu]').getByText('全部商品恢复原价').tap()
+    await expect(toast(app)).toHaveText('全部商品已恢复为原价!')
+  })
+})
