@@ -203,6 +203,22 @@ test.describe('the line menu of a cart line', () => {
     await expect(app.locator('.van-dialog:visible')).toContainText('改单价')
   })
 
+  test('a line that needs trace codes offers them, and the entry opens the line\'s trace-code slots', async ({ app }) => {
+    await cartWith(app, 'YP200032')
+    await lines(app).first().locator('.card').dispatchEvent('contextmenu')
+    await expect(menu(app).locator('.entry')).toContainText(['追溯码'])
+    await menu(app).getByText('追溯码', { exact: true }).tap()
+    await expect(app.locator('[data-test=line-trace]')).toBeVisible()
+    await expect(app.locator('[data-test=line-trace]')).toContainText('商品追溯码信息')
+  })
+
+  test('the discount entry opens the discount dialog for the line', async ({ app }) => {
+    await cartWith(app)
+    await lines(app).first().locator('.card').dispatchEvent('contextmenu')
+    await menu(app).getByText('改折扣').tap()
+    await expect(app.locator('.van-dialog:visible')).toContainText('改折扣')
+  })
+
   test('the whole-order button offers the four whole-order entries', async ({ app }) => {
     await cartWith(app)
     await cart(app).getByText('整', { exact: true }).tap()
