@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { setAppConfig } from '@/platform/config'
+import { FORM_CT, JSON_CT, recordWire, type Row } from './wireRecorder'
 
 vi.mock('@/utils/utils', () => ({ showMsg: vi.fn(), linkReTo: vi.fn() }))
 
@@ -7,32 +8,9 @@ import * as authApi from './auth'
 import * as systemApi from './system'
 import { encodeCredential } from '@/utils/credential'
 
-interface Sent {
-  method: string
-  url: string
-  contentType: string
-  body?: string
-  headers: Record<string, string>
-}
-let sent: Sent[]
+const sent = recordWire()
 
-beforeEach(() => {
-  setAppConfig({ url_config: '/api/', sysId: 'app', sysKey: 'k' })
-  sent = []
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((input: string, init: RequestInit) => {
-      const headers = init.headers as Record<string, string>
-      sent.push({ method: init.method!, url: String(input).replace('/api/', ''), contentType: headers['content-type'], body: init.body as string | undefined, headers })
-      return Promise.resolve(new Response(JSON.stringify({ code: 200, success: true, msg: '', data: 'reply' }), { status: 200 }))
-    }),
-  )
-})
-
-const JSON_CT = 'application/json;charset=utf-8'
-const FORM_CT = 'application/x-www-form-urlencoded'
 type Fn = (...a: never[]) => Promise<unknown>
-type Row = [name: string, call: () => Promise<unknown>, method: string, url: string, body?: string, contentType?: string]
 
 const a = authApi as unknown as Record<string, Fn>
 const s = systemApi as unknown as Record<string, Fn>

@@ -1,36 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setAppConfig } from '@/platform/config'
+import { describe, expect, it, vi } from 'vitest'
+import { FORM_CT, JSON_CT, recordWire, REPLY, type Row } from './wireRecorder'
 
 vi.mock('@/utils/utils', () => ({ showMsg: vi.fn(), linkReTo: vi.fn() }))
 
 import * as cashierApi from './cashier'
 import * as salesPlanApi from './salesPlan'
 
-interface Sent {
-  method: string
-  url: string
-  contentType: string
-  body?: string
-}
-let sent: Sent[]
-const REPLY = { code: 200, success: true, msg: '', data: 'reply' }
+const sent = recordWire()
 
-beforeEach(() => {
-  setAppConfig({ url_config: '/api/', sysId: 'app', sysKey: 'k' })
-  sent = []
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((input: string, init: RequestInit) => {
-      const headers = init.headers as Record<string, string>
-      sent.push({ method: init.method!, url: String(input).replace('/api/', ''), contentType: headers['content-type'], body: init.body as string | undefined })
-      return Promise.resolve(new Response(JSON.stringify(REPLY), { status: 200 }))
-    }),
-  )
-})
-
-const JSON_CT = 'application/json;charset=utf-8'
-const FORM_CT = 'application/x-www-form-urlencoded'
-type Row = [name: string, call: () => Promise<unknown>, method: string, url: string, body?: string, contentType?: string]
 
 const c = cashierApi
 const p = salesPlanApi
