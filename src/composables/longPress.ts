@@ -1,4 +1,4 @@
-import { onBeforeUnmount } from 'vue'
+import { getCurrentInstance, onBeforeUnmount } from 'vue'
 
 /**
  * A long press on a row: held for `ms` without the finger moving. A move during the touch
@@ -27,6 +27,6 @@ export function useLongPress<T>(onPress: (item: T) => void, ms = 500) {
     clear()
     blocked = false
   }
-  onBeforeUnmount(clear)
+  if (getCurrentInstance()) onBeforeUnmount(clear)
   return { touchStart, touchMove, touchEnd, isBlocked: () => blocked }
 }
