@@ -61,3 +61,25 @@ describe('the watermark', () => {
     expect(layers[0].querySelectorAll('img')).toHaveLength(4)
   })
 })
+
+describe('a sign-out while a drawing is under way', () => {
+  it('the hide cancels the drawing, so no watermark appears over the sign-in page', async () => {
+    const canvas = document.createElement('canvas')
+    canvas.id = 'watermarkCanvas'
+    document.body.appendChild(canvas)
+    // happy-dom has no drawing context: give it one that draws nothing
+    const ctx = { setTransform() {}, clearRect() {}, rotate() {}, fillText() {} } as unknown as CanvasRenderingContext2D
+    canvas.getContext = (() => ctx) as never
+    canvas.toDataURL = () => 'data:image/png;base64,'
+    const wm = useWatermark()
+    wm.canvasText.value = '李晓燕cashier01'
+    wm.initWatermark()
+    const drawing = wm.updateWatermark()
+    emit('qz-hide-watermark')
+    await drawing
+    expect(findOverlay(WATERMARK_OVERLAY_ID)).toBeUndefined()
+    // a redraw asked for after the hide still draws, and shows
+    await wm.updateWatermark()
+    expect(findOverlay(WATERMARK_OVERLAY_ID)?.shown).toBe(true)
+  })
+})

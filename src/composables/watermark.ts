@@ -23,6 +23,8 @@ export function tileLayout(width: number, height: number, side: number): Tile[] 
 }
 
 let lastOverlay: Overlay | null = null
+/** a hide cancels the drawings still under way, so none of them lands after it */
+let generation = 0
 
 /**
  * The watermark: the signed-in user and the active shop, drawn once on the home tab's
@@ -45,6 +47,7 @@ export function useWatermark() {
     findOverlay(WATERMARK_OVERLAY_ID)?.show()
   }
   function hide(): void {
+    generation++
     findOverlay(WATERMARK_OVERLAY_ID)?.hide()
   }
   function onRedraw(text: unknown): void {
@@ -77,6 +80,7 @@ export function useWatermark() {
     const canvas = document.getElementById(WATERMARK_CANVAS_ID) as HTMLCanvasElement | null
     const ctx = canvas?.getContext('2d')
     if (!canvas || !ctx) return
+    const mine = generation
     // drawn at the screen's pixel density so that the text stays sharp
     const dpr = Math.max(1, window.devicePixelRatio || 1)
     const w = columnWidth()
@@ -93,6 +97,7 @@ export function useWatermark() {
     ctx.fillText(canvasText.value, canvasTextFillX, canvasTextFillY)
     ctx.fillText(canvasText2.value, canvasTextFillX, canvasTextFillY + 40)
     await new Promise((r) => setTimeout(r, 100))
+    if (mine !== generation) return
     const picture = exportTile(canvas)
     if (!picture) return
     getWaterMarkWebview(picture, id)
