@@ -12,6 +12,8 @@ async function sendFeedback(page: Page, text: string): Promise<void> {
 test('an access token that expires mid-session is renewed silently and the call goes through', async ({ app, server }) => {
   await signIn(app)
   const before = await stored(app, 'AccessToken')
+  await expect.poll(() => stored(app, 'frequencyInfo')).toBeTruthy()
+  await app.waitForLoadState('networkidle')
   server.advance(3601)
   await sendFeedback(app, '扫码很快')
   await expect(toast(app)).toHaveText('反馈成功')
@@ -22,6 +24,9 @@ test('an access token that expires mid-session is renewed silently and the call 
 
 test('when the refresh token has expired too, the user lands on the sign-in page with the expiry message', async ({ app, server }) => {
   await signIn(app)
+  // the settings behind the home tab have all arrived: the feedback is the next call
+  await expect.poll(() => stored(app, 'frequencyInfo')).toBeTruthy()
+  await app.waitForLoadState('networkidle')
   server.advance(8 * 24 * 3600)
   await sendFeedback(app, '过期了')
   await expect(toast(app)).toHaveText('token已过期，请重新登录')
