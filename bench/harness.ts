@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path'
 import { createServer, type StandIn } from '../server/app'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-export const dist = join(root, 'dist')
+export const dist = join(root, process.env.E2E_DIST || 'dist')
 
 export interface Figure {
   name: string

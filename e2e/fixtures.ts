@@ -4,7 +4,8 @@ import { dirname, join } from 'node:path'
 import { createServer, type StandIn } from '../server/app'
 import type { Fault } from '../server/faults'
 
-const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
+// E2E_DIST lets engineers working side by side each test their own build
+const dist = join(dirname(fileURLToPath(import.meta.url)), '..', process.env.E2E_DIST || 'dist')
 
 export interface Server {
   url: string
