@@ -9,6 +9,7 @@ import { goodsFor, idText, ownTenant, shopFor } from './access'
 import { goodsRow, saleBatches, searchGoods } from './catalogue'
 import { Refusal, said } from './outcome'
 import { platformData, platformLookup, TRACE_FOUND } from './trace'
+import type { GoodsRecord } from '../seed/goods'
 
 type Body = Record<string, unknown>
 
@@ -51,10 +52,12 @@ export function goodsDetail(ctx: Ctx, c: Caller, b: Body) {
   const found = goodsFor(ctx, c, b.id ?? cart.drugId, b.drugsSizeId)
   if (found instanceof Refusal) return found
   const { goods, size } = found
-  return {
-    ...goodsRow(ctx.state, goods, size, shop.id),
-    drugsExtend: { drugsId: goods.id, mattersNeedingAttention: goods.mattersNeedingAttention, usageDosage: goods.dosage, storageConditions: goods.coldChainVarieties ? '2~8℃冷藏' : '阴凉干燥处' },
-  }
+  return { ...goodsRow(ctx.state, goods, size, shop.id), drugsExtend: extendOf(goods) }
+}
+
+/** The extended archive of a goods: its attention text, usage and storage. */
+export function extendOf(goods: GoodsRecord) {
+  return { drugsId: goods.id, mattersNeedingAttention: goods.mattersNeedingAttention, usageDosage: goods.dosage, storageConditions: goods.coldChainVarieties ? '2~8℃冷藏' : '阴凉干燥处' }
 }
 
 /** The batches of a goods in a shop that can be sold, earliest expiry first, paged when asked. */

@@ -13,6 +13,7 @@ import type { OrderRecord } from '../seed/sales'
 import { nextId } from '../state'
 import { goodsFor, idText, memberFor, ownTenant, shopFor } from './access'
 import { goodsRow, today } from './catalogue'
+import { extendOf } from './goods'
 import { couponRow, heldCoupons } from './marketing'
 import { cents, discounted, milli, milliOr, sum, times, yuan, type Milli } from './money'
 import { Refusal, refusal, type Outcome } from './outcome'
@@ -77,7 +78,8 @@ function lineReply(ctx: Ctx, l: OrderCartLineRecord) {
   const gifts = a ? giftsOf(ctx.state, a, 1, l.shopId) : []
   return {
     ...l,
-    drugs: g && size ? goodsRow(ctx.state, g, size, l.shopId) : null,
+    // the goods detail shows the attention text of the line's goods too
+    drugs: g && size ? { ...goodsRow(ctx.state, g, size, l.shopId), drugsExtend: extendOf(g) } : null,
     receivableAmount: yuan(receivable), actualAmount: yuan(actual), discountAmount: yuan(receivable - actual), specialDrugs: g?.specialDrugs ?? 0,
     activitiesGiftsList: gifts.map((gift) => {
       const rows = l.gifts.filter((x) => x.drugId === gift.drugsId)
