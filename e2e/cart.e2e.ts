@@ -227,3 +227,43 @@ test.describe('the line menu of a cart line', () => {
     await expect(toast(app)).toHaveText('全部商品已恢复为原价!')
   })
 })
+
+test('a double tap on the suspend dialog\'s "确定" parks the plan once', async ({ app, server }) => {
+  await cartWith(app)
+  await cart(app).locator('[data-test=cart-suspend]').tap()
+  const dialog = app.locator('[data-test=stock-reserve-order]')
+  await expect(dialog).toContainText('是否挂单')
+  await server.fault({ path: 'zel-order/salesplan/update', delayMs: 800, times: 1 })
+  await dialog.locator('[data-test=reserve-confirm]').tap()
+  await dialog.locator('[data-test=reserve-confirm]').tap({ force: true })
+  await expect(toast(app)).toHaveText('挂单成功')
+  await expect(dialog).toBeHidden()
+  expect(server.hits()['zel-order/salesplan/update']).toBe(1)
+})
+
+test('with the member pop-up on, the sale parked stays parked: the next whole-plan delete removes only the new plan', async ({ app, server }) => {
+  // the shop of cashier01 shows the member pop-up after a suspension
+  await cartWith(app)
+  expect(await stored(app, 'baseConfig')).toMatchObject({ memberPopup: true })
+  const parked = String(await stored(app, 'planId'))
+  await cart(app).locator('[data-test=cart-suspend]').tap()
+  await app.locator('[data-test=stock-reserve-order] [data-test=reserve-confirm]').tap()
+  await expect(toast(app)).toHaveText('挂单成功')
+  await expect.poll(() => stored(app, 'planId')).not.toBe(parked)
+  const fresh = String(await stored(app, 'planId'))
+  await expect(lines(app)).toHaveCount(0)
+
+  await cart(app).locator('[data-test=whole-plan]').tap()
+  await app.locator('[data-test=whole-order-menu]:visible').getByText('整单删除').tap()
+  await app.locator('.van-dialog:visible .van-dialog__confirm').tap()
+  // an empty plan may go without an authoriser
+  const ask = app.locator('[data-test=check-account]:visible')
+  await expect.poll(async () => (await ask.count()) > 0 || String(await stored(app, 'planId')) !== fresh).toBe(true)
+  if (await ask.count()) await authorise(app, '删除商品鉴权')
+  await expect.poll(() => stored(app, 'planId')).not.toBe(fresh)
+  const plans = server.standIn.ctx.state.salesPlans as Array<{ id: unknown; status: number }>
+  expect(plans.some((p) => String(p.id) === fresh)).toBe(false)
+  expect(plans.find((p) => String(p.id) === parked)).toMatchObject({ status: 2 })
+  expect(server.standIn.ctx.state.salesCartLines.filter((l: { planId: unknown }) => String(l.planId) === parked)).toHaveLength(1)
+  await expect(lines(app)).toHaveCount(0)
+})

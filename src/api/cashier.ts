@@ -515,7 +515,15 @@ export const chineseMedicineMultiple = (data: HerbalMultiple) => post('zel-order
 export const updateSingleMultiple = (line: SalesCartLine) => post('zel-order/salescart/updateSingleMultiple', line)
 export const planOrderChangePrice = (data: LinePriceChange) => post('zel-order/salescart/changePrice', data)
 export const setGiftPrice = (q: CartRef) => post(withQuery('zel-order/salescart/setGiftPrice', { cartId: q.cartId }))
-export const replenishBatch = (lines: SalesCartLine[]) => post('zel-order/salescart/replenishBatch', lines)
+/** A row of the settlement's batch choice as the caller built it: the line's id and goods, with its chosen batches as JSON text. */
+export interface BatchReplenishRow extends Rec {
+  id?: Id
+  drugsId?: Id
+  /** the chosen batch rows, each with `replaceQuantity`, as JSON text; absent when the row proposed none */
+  updateBatchStr?: string
+}
+/** The rows go as the caller built them, one array as the body. */
+export const replenishBatch = (rows: BatchReplenishRow[]) => post('zel-order/salescart/replenishBatch', rows)
 
 // ---- activities ----------------------------------------------------------------------
 

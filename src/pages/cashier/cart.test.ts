@@ -12,12 +12,17 @@ const m = vi.hoisted(() => ({
   sales: vi.fn(),
   remove: vi.fn(),
   check: vi.fn(),
+  settle: vi.fn(),
+  original: vi.fn(),
+  refreshBack: vi.fn(),
+  links: [] as string[],
+  dialogs: {} as Record<string, { open: ReturnType<typeof vi.fn> }>,
 }))
 vi.mock('@/utils/utils', async (original) => ({
   ...(await original<typeof import('@/utils/utils')>()),
   showMsg: (t: string) => m.toasts.push(t),
   loading: () => undefined,
-  linkTo: () => Promise.resolve(true),
+  linkTo: (url: string) => (m.links.push(url), Promise.resolve(true)),
 }))
 vi.mock('@/api/cashier', () => ({
   getPlanOrderDetailList: m.plan,
@@ -27,6 +32,9 @@ vi.mock('@/api/cashier', () => ({
   removeDrugToCart: m.remove,
   checkCartRemove: m.check,
   updatePlanOrder: vi.fn(),
+  settlementCheck: m.settle,
+  chargeGoodCheckOriginal: m.original,
+  chargeGoodRefreshChargeback: m.refreshBack,
 }))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showConfirmDialog: () => Promise.resolve('confirm') }))
 vi.mock('@/api/system', () => ({ planOrderUpdate: m.update, getSalesList: m.sales }))
@@ -44,6 +52,19 @@ vi.mock('@/components/checkAccount/checkAccount.vue', () => stubOf('checkAccount
 vi.mock('@/components/MemberStrip/MemberStrip.vue', () => stubOf('MemberStrip'))
 vi.mock('@/components/pageTop/pageTop.vue', () => stubOf('pageTop'))
 vi.mock('@/components/GoodsItem/GoodsItem.vue', () => stubOf('GoodsItem'))
+// the settlement dialogs have their own tests: here only what the cart opens them with
+const { dialogStub } = vi.hoisted(() => ({
+  dialogStub: (name: string) => {
+    const open = vi.fn()
+    m.dialogs[name] = { open }
+    return stubOf(name, { open, close: vi.fn() })
+  },
+}))
+vi.mock('./component/orderPriceChangeError.vue', () => dialogStub('orderPriceChangeError'))
+vi.mock('./component/cartPriceError.vue', () => dialogStub('cartPriceError'))
+vi.mock('./component/settlementCostAuthenticationError.vue', () => dialogStub('settlementCostAuthenticationError'))
+vi.mock('./component/drugExpireError.vue', () => dialogStub('drugExpireError'))
+vi.mock('./component/stockBatchChoose.vue', () => dialogStub('stockBatchChoose'))
 
 import cart from './cart.vue'
 import { PAGE_KEY } from '@/platform/lifecycle'
@@ -54,6 +75,9 @@ import { useSessionStore } from '@/store'
 type Rec = Record<string, unknown>
 const line = (over: Rec = {}): Rec => ({ id: 'L1', planId: 'P1', drugsName: '医用外科口罩', quantity: 2, receivable: 19.8, revenueAmount: 19.8, activityId: 0, ...over })
 const planReply = (over: Rec = {}) => ({ code: 200, data: { id: 'P1', cartList: [line()], multiple: 1, ...over } })
+
+/** a settlement check that finds nothing in the way */
+const clean = (over: Rec = {}): Rec => ({ revenueAmountZero: [], settlementCostAuthentication: [], maturityConfigs: [], noBatchList: [], traceCodeSignList: 0, chineseMedicineHopperList: [], hempOrPrescriptionList: [], ...over })
 
 function openCart() {
   const p = fakePage('pages/cashier/cart')
@@ -82,7 +106,10 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useSessionStore().setPlanId('P1')
   m.toasts.length = 0
-  for (const f of [m.plan, m.save, m.update, m.multiple, m.seller, m.sales, m.remove, m.check]) f.mockReset()
+  for (const f of [m.plan, m.save, m.update, m.multiple, m.seller, m.sales, m.remove, m.check, m.settle, m.original, m.refreshBack]) f.mockReset()
+  for (const d of Object.values(m.dialogs)) d.open.mockReset()
+  m.links.length = 0
+  m.settle.mockResolvedValue({ code: 200, msg: '操作成功', data: clean() })
   m.plan.mockResolvedValue(planReply())
   m.sales.mockResolvedValue({ code: 200, data: [{ id: 'U9', realName: '王芳', account: 'sales01' }] })
   m.update.mockResolvedValue({ code: 200, data: '操作成功！' })
@@ -164,6 +191,15 @@ describe('a quantity change', () => {
     expect($(w, 'line-quantity').text()).toBe('X2')
   })
 
+  it('after a refusal whose reload fails too, the line still shows the plan\'s quantity', async () => {
+    m.update.mockRejectedValue({ code: 400, msg: '库存不足' })
+    const { w, show } = openCart()
+    await show()
+    m.plan.mockRejectedValue({ code: 500, msg: '服务器错误' })
+    await typeQuantity(w, '7')
+    expect($(w, 'line-quantity').text()).toBe('X2')
+  })
+
   it('a message other than done is shown before the reload', async () => {
     m.update.mockResolvedValue({ code: 200, data: '已按限购数量调整' })
     const { w, show } = openCart()
@@ -196,6 +232,23 @@ describe('the dose count', () => {
     await $(w, 'post-num-confirm').trigger('click')
     await flushPromises()
     expect(box().value).toBe('2')
+  })
+})
+
+describe('the dose count after a refusal whose reload fails too', () => {
+  it('shows the plan\'s dose count, and settlement hands on the plan\'s', async () => {
+    m.plan.mockResolvedValue(planReply({ multiple: 2 }))
+    m.multiple.mockRejectedValue({ code: 400, msg: '贴数设置失败' })
+    const { w, show } = openCart()
+    await show()
+    m.plan.mockRejectedValue({ code: 500, msg: '服务器错误' })
+    await w.find('[data-test=post-num] input').setValue('6')
+    await $(w, 'post-num-confirm').trigger('click')
+    await flushPromises()
+    expect(w.find<HTMLInputElement>('[data-test=post-num] input').element.value).toBe('2')
+    await $(w, 'cart-settle').trigger('click')
+    await flushPromises()
+    expect(useSessionStore().postNum).toBe(2)
   })
 })
 
@@ -337,5 +390,195 @@ describe('deleting in edit mode', () => {
     await flushPromises()
     expect(m.check).toHaveBeenLastCalledWith(expect.objectContaining({ planId: 'P1', deleteAll: true, checkAccount: 'manager01', checkPassword: 'ENCODED', shopId: 'S1' }))
     expect(m.toasts).toEqual(['授权人账号或密码错误', '删除成功'])
+  })
+})
+
+describe('settlement', () => {
+  async function cartShown(reply = planReply()) {
+    m.plan.mockResolvedValue(reply)
+    const o = openCart()
+    await o.show()
+    return o.w
+  }
+  async function settle(w: Awaited<ReturnType<typeof cartShown>>) {
+    await $(w, 'cart-settle').trigger('click')
+    await flushPromises()
+  }
+  const handOver = () => {
+    const url = m.links.at(-1)!
+    const [path, query] = url.split('?')
+    const params = new URLSearchParams(query)
+    return { path, keys: [...params.keys()], value: (k: string) => JSON.parse(params.get(k)!) as Rec }
+  }
+
+  it('offers "结算" beside "挂单" outside edit mode only', async () => {
+    const w = await cartShown()
+    expect($(w, 'cart-settle').text()).toBe('结算')
+    expect($(w, 'cart-suspend').exists()).toBe(true)
+    w.findComponent({ name: 'pageTop' }).vm.$emit('handleEdit')
+    await flushPromises()
+    expect($(w, 'cart-settle').exists()).toBe(false)
+  })
+
+  it.each([
+    ['an empty cart', planReply({ cartList: [] }), '请至少添加一个商品'],
+    ['two lines of one banned goods', planReply({ cartList: [line({ drugsId: 'D1', isSale: 1 }), line({ id: 'L2', drugsId: 'D1', isSale: 1, status: 1 })] }), '医用外科口罩已禁售!无法结算'],
+    ['a disabled goods', planReply({ cartList: [line({ drugsId: 'D1', status: 1 }), line({ id: 'L2', drugsId: 'D2', drugsName: '布洛芬缓释胶囊' })] }), '医用外科口罩已禁用!无法结算'],
+  ])('%s stops it before any server check', async (_what, reply, message) => {
+    const w = await cartShown(reply)
+    await settle(w)
+    expect(m.toasts).toEqual([message])
+    expect(m.settle).not.toHaveBeenCalled()
+    expect(m.links).toEqual([])
+  })
+
+  it('an exchange plan its order no longer allows shows why, refreshes the returned lines, reloads and stops', async () => {
+    const w = await cartShown(planReply({ originalId: 'O1', chargebackList: [{ id: 'C1', revenueAmount: 10, receivable: 10 }] }))
+    m.original.mockResolvedValue({ code: 200, data: '蒙脱石散退货数量超过原单可退数量,已为您刷新退货明细' })
+    m.refreshBack.mockResolvedValue({ code: 200, data: null })
+    const loads = m.plan.mock.calls.length
+    await settle(w)
+    expect(m.original).toHaveBeenCalledWith({ planId: 'P1' })
+    expect(m.toasts).toEqual(['蒙脱石散退货数量超过原单可退数量,已为您刷新退货明细'])
+    expect(m.refreshBack).toHaveBeenCalledWith({ planId: 'P1' })
+    expect(m.plan.mock.calls.length).toBe(loads + 1)
+    expect(m.settle).not.toHaveBeenCalled()
+  })
+
+  it('an exchange plan in order goes on to the settlement check', async () => {
+    const w = await cartShown(planReply({ originalId: 'O1', chargebackList: [] }))
+    m.original.mockResolvedValue({ code: 200, data: {} })
+    await settle(w)
+    expect(m.refreshBack).not.toHaveBeenCalled()
+    expect(m.settle).toHaveBeenCalledWith({ planId: 'P1', noUpdatePrice: false })
+  })
+
+  it.each([
+    ['changed prices', { code: 200, msg: '价格变动', data: [{ drugsName: '布洛芬缓释胶囊' }] }, 'orderPriceChangeError', [[{ drugsName: '布洛芬缓释胶囊' }], 'P1']],
+    ['a line earning nothing', { code: 200, msg: '', data: clean({ revenueAmountZero: [{ drugsName: '甲' }], settlementCostAuthentication: [{ drugsName: '乙' }] }) }, 'cartPriceError', [[{ drugsName: '甲' }]]],
+    ['a line below cost', { code: 200, msg: '', data: clean({ settlementCostAuthentication: [{ drugsName: '乙' }], maturityConfigs: [{ drugsName: '丙' }] }) }, 'settlementCostAuthenticationError', [clean({ settlementCostAuthentication: [{ drugsName: '乙' }], maturityConfigs: [{ drugsName: '丙' }] }), 'P1']],
+    ['an expired batch', { code: 200, msg: '', data: clean({ maturityConfigs: [{ drugsName: '丙' }], noBatchList: [{ drugsName: '丁' }] }) }, 'drugExpireError', [[{ drugsName: '丙' }]]],
+    ['a line without batches', { code: 200, msg: '', data: clean({ noBatchList: [{ drugsName: '丁' }] }) }, 'stockBatchChoose', [[{ drugsName: '丁' }]]],
+  ])('%s opens its dialog and nothing else', async (_what, reply, dialog, args) => {
+    m.settle.mockResolvedValue(reply)
+    const w = await cartShown()
+    await settle(w)
+    expect(m.dialogs[dialog].open).toHaveBeenCalledWith(...args)
+    for (const [name, d] of Object.entries(m.dialogs)) if (name !== dialog) expect(d.open).not.toHaveBeenCalled()
+    expect(m.links).toEqual([])
+  })
+
+  it('"继续结算" runs every check again but the zero-revenue list', async () => {
+    m.settle.mockResolvedValue({ code: 200, msg: '', data: clean({ revenueAmountZero: [{ drugsName: '甲' }], noBatchList: [{ drugsName: '丁' }] }) })
+    const w = await cartShown()
+    await settle(w)
+    w.findComponent({ name: 'cartPriceError' }).vm.$emit('settlementOrder', { noZeroCheck: true })
+    await flushPromises()
+    expect(m.settle).toHaveBeenCalledTimes(2)
+    expect(m.dialogs.cartPriceError.open).toHaveBeenCalledTimes(1)
+    expect(m.dialogs.stockBatchChoose.open).toHaveBeenCalledTimes(1)
+  })
+
+  it('the below-cost dialog\'s confirmation goes on with the judge step of the same result', async () => {
+    const result = clean({ settlementCostAuthentication: [{ drugsName: '乙' }] })
+    m.settle.mockResolvedValue({ code: 200, msg: '', data: result })
+    const w = await cartShown()
+    await settle(w)
+    w.findComponent({ name: 'settlementCostAuthenticationError' }).vm.$emit('confirm', { obj: result })
+    await flushPromises()
+    expect(m.settle).toHaveBeenCalledTimes(1)
+    expect(handOver().path).toBe('/pages/cashier/stockSettlement')
+  })
+
+  it('hands the plan to the pay-mode page: the store first, then four query values in order, whole whatever they hold', async () => {
+    setStorage('salesInfo', { id: 'U1', name: '李&晓=燕#', account: 'cashier01' })
+    const w = await cartShown(planReply({ remark: '取药&付款=现金#2', multiple: 3, cartList: [line({ drugsName: '口罩&B=C#1' })] }))
+    await settle(w)
+    const h = handOver()
+    expect(h.path).toBe('/pages/cashier/stockSettlement')
+    expect(h.keys).toEqual(['totalInfo', 'order', 'salesInfo', 'planInfo'])
+    expect(h.value('totalInfo')).toMatchObject({ memberDay: true, noUpdatePrice: false, actualAmount: 19.8 })
+    expect(h.value('order')).toEqual({ orderList: [], listObj: clean(), orderId: 'P1' })
+    expect(h.value('salesInfo')).toEqual({ id: 'U1', name: '李&晓=燕#', account: 'cashier01' })
+    expect(h.value('planInfo')).toMatchObject({ remark: '取药&付款=现金#2', cartList: [expect.objectContaining({ drugsName: '口罩&B=C#1' })] })
+    const store = useSessionStore()
+    expect(store.postNum).toBe(3)
+    expect(store.cartList).toEqual([expect.objectContaining({ id: 'L1', drugsName: '口罩&B=C#1', quantity: 2, Newquantity: 2 })])
+  })
+
+  it('a quantity typed but not confirmed is not handed on', async () => {
+    const w = await cartShown()
+    await $(w, 'line-quantity').trigger('click')
+    await w.find('[data-test=qty-box] input').setValue('9')
+    await settle(w)
+    expect(useSessionStore().cartList).toEqual([expect.objectContaining({ quantity: 2, Newquantity: 2 })])
+  })
+
+  it('a double tap sends one check', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    m.settle.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const w = await cartShown()
+    await settle(w)
+    await settle(w)
+    answer({ code: 200, msg: '', data: clean() })
+    await flushPromises()
+    expect(m.settle).toHaveBeenCalledTimes(1)
+    expect(m.links).toHaveLength(1)
+  })
+
+  it('a refused check leaves the cart as it was and "结算" usable', async () => {
+    m.settle.mockRejectedValueOnce({ code: 500, msg: '服务器错误' })
+    const w = await cartShown()
+    await settle(w)
+    expect(m.links).toEqual([])
+    expect(w.findAll('[data-test=cart-line]')).toHaveLength(1)
+    expect($(w, 'line-quantity').text()).toBe('X2')
+    await settle(w)
+    expect(m.settle).toHaveBeenCalledTimes(2)
+    expect(m.links).toHaveLength(1)
+  })
+
+  it.each([
+    ['keeping the suspended prices', true],
+    ['taking the latest prices', false],
+  ])('after %s the cart reloads, waits a second from the reload\'s start and checks again with that decision', async (_what, flag) => {
+    m.settle.mockResolvedValueOnce({ code: 200, msg: '价格变动', data: [{ drugsName: '布洛芬缓释胶囊' }] })
+    const w = await cartShown()
+    await settle(w)
+    vi.useFakeTimers()
+    try {
+      const loads = m.plan.mock.calls.length
+      w.findComponent({ name: 'orderPriceChangeError' }).vm.$emit('refresh', { flag })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(m.plan.mock.calls.length).toBe(loads + 1)
+      await vi.advanceTimersByTimeAsync(990)
+      expect(m.settle).toHaveBeenCalledTimes(1)
+      await vi.advanceTimersByTimeAsync(10)
+      expect(m.settle).toHaveBeenCalledTimes(2)
+      expect(m.settle).toHaveBeenLastCalledWith({ planId: 'P1', noUpdatePrice: flag })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a reload after the price decision that fails stops the settlement there', async () => {
+    m.settle.mockResolvedValueOnce({ code: 200, msg: '价格变动', data: [] })
+    const w = await cartShown()
+    await settle(w)
+    m.plan.mockRejectedValue({ code: 500, msg: '服务器错误' })
+    w.findComponent({ name: 'orderPriceChangeError' }).vm.$emit('refresh', { flag: true })
+    await flushPromises()
+    expect(m.settle).toHaveBeenCalledTimes(1)
+  })
+
+  it('the batch dialog\'s refresh reloads the plan, and settlement waits for the next tap', async () => {
+    m.settle.mockResolvedValue({ code: 200, msg: '', data: clean({ noBatchList: [{ drugsName: '丁' }] }) })
+    const w = await cartShown()
+    await settle(w)
+    const loads = m.plan.mock.calls.length
+    w.findComponent({ name: 'stockBatchChoose' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(m.plan.mock.calls.length).toBe(loads + 1)
+    expect(m.settle).toHaveBeenCalledTimes(1)
   })
 })
