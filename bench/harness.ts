@@ -5,6 +5,9 @@ import { createServer, type StandIn } from '../server/app'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 export const dist = join(root, process.env.E2E_DIST || 'dist')
+/** what Chromium's fake camera shows: one goods barcode (6901234567892), repeated */
+export const CAMERA_VIDEO = join(root, 'e2e/fixtures/ean13.y4m')
+export const CAMERA_CODE = '6901234567892'
 
 export interface Figure {
   name: string
@@ -19,6 +22,12 @@ export function report(figures: Figure[]): void {
     const mark = ratio <= 1 ? 'ok  ' : 'MISS'
     console.log(`${mark} ${f.name.padEnd(48)} ${f.value.toFixed(1).padStart(9)} ${f.unit.padEnd(3)} budget ${String(f.budget).padStart(6)} ${f.unit.padEnd(3)} ratio ${ratio.toFixed(2)}`)
   }
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
 export interface BenchEnv {
@@ -36,7 +45,11 @@ export async function withBenchEnv<T>(fn: (env: BenchEnv) => Promise<T>): Promis
   const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+      // the camera is there only for the pages that open it; the others never ask
+      '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${CAMERA_VIDEO}`,
+    ],
   })
   try {
     return await fn({

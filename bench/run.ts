@@ -4,11 +4,19 @@ import { dist, report, withBenchEnv, type BenchEnv, type Figure } from './harnes
 import { entrySize } from './entry.bench'
 import { totalsRepaint } from './totals.bench'
 import { searchToRows } from './search.bench'
+import { signInReady } from './signin.bench'
+import { scanToRows } from './scan.bench'
+import { cartOf300 } from './cart.bench'
+import { cartCycles } from './memory.bench'
 
 const benches: Array<[string, (env: BenchEnv) => Promise<Figure[]>]> = [
   ['entry page size', entrySize],
   ['plan totals on the cart bar', totalsRepaint],
   ['goods search to rows', searchToRows],
+  ['sign-in page ready for input', signInReady],
+  ['goods scan to rows', scanToRows],
+  ['cart with 300 lines', cartOf300],
+  ['memory over open-and-back cycles', cartCycles],
 ]
 
 if (!existsSync(join(dist, 'index.html'))) {

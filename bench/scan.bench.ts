@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test'
+import { CAMERA_CODE, type BenchEnv, type Figure } from './harness'
+import { signIn } from '../server/testing'
+
+type Marks = Record<string, number>
+
+/**
+ * A goods page of 10 rows, as the goods service sends it; the goods a scan finds are other
+ * goods than those listed before it, so their rows are built anew.
+ */
+function goodsPage(tag: string, first: number): unknown {
+  const records = Array.from({ length: 10 }, (_, i) => ({
+    id: String(1790000000000300000 + first + i),
+    drugsId: String(1790000000000300000 + first + i),
+    drugsSizeId: String(1790000000000400000 + first + i),
+    standardName: `${tag}${i}`,
+    drugsName: `${tag}${i}`,
+    drugsCode: `YP91${i}`,
+    barCode: CAMERA_CODE,
+    approvalNumber: '国药准字H00000000',
+    manufacturer: '华北制药股份有限公司',
+    prugsSize: '0.25g*24粒',
+    retailPrice: 18.5,
+    membershipPrice: 16.8,
+    currentInventory: 20,
+    isPrescription: 0,
+    isInsurance: 0,
+    isSplit: i % 2,
+    specialDrugs: i % 3 === 0 ? 1 : 0,
+  }))
+  return { code: 200, success: true, msg: '操作成功', data: { records, total: 10, pages: 1 } }
+}
+
+/**
+ * A signed-in phone whose goods queries are answered at once by the test: the scanned
+ * barcode finds the rows "扫码0".."扫码9", any other keyword the rows "开始0".."开始9".
+ * Marks the first reply to the scanned code and the moment its 10 rows are on the page.
+ */
+async function scanningPhone(env: BenchEnv, page: string, goodsPath: string): Promise<Page> {
+  const who = await signIn(env.server, { tenantId: '000000', account: 'cashier01', password: 'demo1234', device: 'bench-device' })
+  const phone = await env.phone()
+  await phone.addInitScript(
+    ({ user, page, goodsPath, code }) => {
+      localStorage.setItem('AccessToken', JSON.stringify(user.access_token))
+      localStorage.setItem('userInfo', JSON.stringify(user))
+      localStorage.setItem('deviceId', JSON.stringify('bench-device'))
+      localStorage.setItem('appRoute', JSON.stringify([{ path: '2' }]))
+      localStorage.setItem('velmora.debugNav', 'true')
+      const marks: Record<string, number> = {}
+      ;(window as unknown as { __marks: Record<string, number> }).__marks = marks
+      const original = window.fetch
+      window.fetch = async (...args: Parameters<typeof fetch>) => {
+        const res = await original(...args)
+        const url = String(args[0])
+        if (!marks.reply && url.includes(goodsPath) && url.includes(`keyword=${code}`)) marks.reply = performance.now()
+        return res
+      }
+      new MutationObserver(() => {
+        const rows = document.querySelectorAll(`[data-page="${page}"] [data-test=goods-row]`)
+        if (marks.reply && !marks.shown && rows.length === 10 && rows[9].textContent?.includes('扫码9')) {
+          marks.shown = performance.now()
+          requestAnimationFrame(() => (marks.painted = performance.now()))
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true })
+    },
+    { user: who, page, goodsPath, code: CAMERA_CODE },
+  )
+  await phone.route(`**/${goodsPath}**`, (route) => {
+    const scanned = route.request().url().includes(`keyword=${CAMERA_CODE}`)
+    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(scanned ? goodsPage('扫码', 100) : goodsPage('开始', 0)) })
+  })
+  return phone
+}
+
+const painted = async (page: Page): Promise<Marks> => {
+  await page.waitForFunction(() => !!(window as unknown as { __marks: Marks }).__marks.painted, undefined, { timeout: 60000 })
+  return page.evaluate(() => (window as unknown as { __marks: Marks }).__marks)
+}
+
+/** The floating scan button of the cashier page: the camera reads a barcode, its goods reply becomes rows. */
+async function cashierScan(env: BenchEnv): Promise<number> {
+  const page = await scanningPhone(env, 'pages/cashier/index', 'zel-system/app/drug/page')
+  await page.goto(env.url + '/')
+  await page.locator('[data-page="pages/index/index"] [data-test=tile]', { hasText: '收银' }).tap()
+  const cashier = page.locator('[data-page="pages/cashier/index"]')
+  await cashier.locator('[data-test=goods-row]').first().waitFor()
+  await page.waitForTimeout(1000)
+  await cashier.locator('[data-test=scan-ball-scan]').tap()
+  const m = await painted(page)
+  await page.context().close()
+  return m.painted - m.reply
+}
+
+/** The scan list page: its scanner reads a barcode as the page opens, the goods reply becomes rows. */
+async function scanListScan(env: BenchEnv): Promise<number> {
+  const page = await scanningPhone(env, 'pages/cashier/ScanList', 'zel-system/app/drug/getDrugsPageList')
+  await page.goto(env.url + '/')
+  await page.locator('[data-page="pages/index/index"]').waitFor()
+  await page.waitForTimeout(1000)
+  await page.evaluate(() => (window as unknown as { __velmora: { navigateTo(o: { url: string }): Promise<boolean> } }).__velmora.navigateTo({ url: '/pages/cashier/ScanList' }))
+  const m = await painted(page)
+  await page.context().close()
+  return m.painted - m.reply
+}
+
+/** From the goods reply to a scanned barcode to its rows on screen: the client's part only. */
+export async function scanToRows(env: BenchEnv): Promise<Figure[]> {
+  return [
+    { name: 'cashier page scan: reply to 10 rows on screen', value: await cashierScan(env), unit: 'ms', budget: 50 },
+    { name: 'scan list page scan: reply to 10 rows on screen', value: await scanListScan(env), unit: 'ms', budget: 50 },
+  ]
+}
