@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installSessionMixin } from '@/store'
 import { loadAppConfig } from '@/platform/config'
+import { installDebugHandle } from '@/platform/debug'
 import Harness from './Harness.vue'
 import { watchCameraStreams } from './cameraStreams'
 import '@/styles/global.css'
@@ -18,5 +19,7 @@ void loadAppConfig()
     const app = createApp(Harness)
     app.use(createPinia())
     installSessionMixin(app)
+    // the browser tests shorten the network time-out through it, as on the app's page
+    installDebugHandle()
     app.mount('#app')
   })

@@ -1,10 +1,13 @@
 import * as stack from './pageStack'
 import { getItem } from './storage'
+import { transport } from '@/utils/request'
+import { NETWORK_TIMEOUT_MS } from '@/pages'
 
 /**
  * A switch for support and the browser tests: with storage "velmora.debugNav" set to
  * true, the page stack is reachable from the console as window.__velmora. It only
- * navigates between declared pages, which any user can do by tapping.
+ * navigates between declared pages, which any user can do by tapping, and lets a test
+ * shorten the network time-out so that a stalled call gives up within seconds.
  */
 export function installDebugHandle(): void {
   if (getItem('velmora.debugNav') !== true) return
@@ -19,6 +22,11 @@ export function installDebugHandle(): void {
     top: () => {
       const p = stack.top()
       return p ? { path: p.path, query: { ...p.query } } : null
+    },
+    /** the network time-out in ms; a missing or unusable value restores the standard one */
+    setTimeoutMs: (ms?: number) => {
+      transport.timeoutMs = typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : NETWORK_TIMEOUT_MS
+      return transport.timeoutMs
     },
   }
 }

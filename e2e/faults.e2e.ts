@@ -1,0 +1,194 @@
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { expect, type Page } from '@playwright/test'
+import { test, type Server } from './fixtures'
+import { enableDebugNav, toast } from './helpers'
+import { FAULTS, ROWS, rowId, type Ctx, type FaultKind, type FaultRow } from './faultMatrix'
+import type { Fault } from '../server/faults'
+
+/**
+ * Every call the built screens send, failing each of four ways: the server's 500 with a
+ * message, a body nobody can read, no answer within the time-out, a dropped connection.
+ * For each the user sees the message, no loading mask stays, what they typed is kept and
+ * the control that sent the call sends it again; with the fault gone it goes through.
+ * Each row writes its cells to a file; the last row to finish prints the whole matrix.
+ */
+
+/** the stand-in's envelope message of the 500 fault, as the user should read it */
+const SERVER_MSG = '故障演练：服务暂不可用'
+const MESSAGES: Record<FaultKind, string> = {
+  500: SERVER_MSG,
+  garbled: '服务器返回的数据无法识别，请稍后重试',
+  timeout: '网络请求超时，请稍后重试',
+  drop: '网络连接失败，请检查网络后重试',
+}
+/** the shortened time-out of the app and the server's delay just past it */
+const TIMEOUT_MS = 1200
+const DELAY_MS = TIMEOUT_MS + 500
+
+// outside test-results, which a run beside this one empties; one folder per run (the workers' parent)
+const CELLS = join(tmpdir(), 'velmora-fault-matrix', String(process.ppid))
+/** sent: the call went out; again: the next try went out and through; lands: a sign-in reached the home tab */
+type Check = 'sent' | 'message' | 'mask' | 'typed' | 'again' | 'lands'
+type Cell = { ok: boolean; failed: Check[]; note?: string }
+type RowResult = { id: string; cells: Partial<Record<FaultKind, Cell>>; done: boolean; error?: string }
+
+function faultOf(kind: FaultKind, row: FaultRow): Fault {
+  const path = row.path
+  switch (kind) {
+    case 500:
+      return { path, status: 500, body: { code: 500, success: false, msg: SERVER_MSG, data: null } }
+    case 'garbled':
+      return { path, garbled: true }
+    case 'timeout':
+      // the server holds the call past the app's time-out and then refuses it, so nothing is done behind the user's back
+      return { path, delayMs: DELAY_MS, status: 503 }
+    case 'drop':
+      // kept until cleared: the browser repeats a dropped GET once by itself
+      return { path, drop: true }
+  }
+}
+
+const hits = (server: Server, path: string) => server.hits()[path] ?? 0
+const setTimeoutMs = (page: Page, ms?: number) =>
+  page.evaluate((v) => (window as unknown as { __velmora: { setTimeoutMs(ms?: number): number } }).__velmora.setTimeoutMs(v), ms)
+
+/** a check with its own short wait; a miss is recorded instead of ending the row */
+async function holds(what: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await what()
+    return true
+  } catch {
+    return false
+  }
+}
+
+const noMask = (page: Page) => expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 3000 })
+const noToast = (page: Page) => expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 })
+
+async function typedKept(c: Ctx, row: FaultRow): Promise<boolean> {
+  for (const t of row.typed ?? []) {
+    if (!(await holds(() => expect(t.field(c.page)).toHaveValue(t.value, { timeout: 1000 })))) return false
+  }
+  return true
+}
+
+function printMatrix(): void {
+  let files: string[]
+  try {
+    files = readdirSync(CELLS)
+  } catch {
+    return
+  }
+  const results = new Map<string, RowResult>()
+  for (const f of files) {
+    const r = JSON.parse(readFileSync(join(CELLS, f), 'utf8')) as RowResult
+    results.set(r.id, r)
+  }
+  if (ROWS.some((row) => !results.has(rowId(row)))) return
+  const width = Math.max(...ROWS.map((r) => rowId(r).length))
+  const head = ['endpoint'.padEnd(width), ...FAULTS.map((k) => String(k).padEnd(8))].join(' | ')
+  const lines = [head, '-'.repeat(head.length)]
+  for (const row of ROWS) {
+    const r = results.get(rowId(row))!
+    const cell = (k: FaultKind) => {
+      const c = r.cells[k]
+      if (!c) return 'skipped'
+      if (c.ok) return 'pass'
+      return c.note ? 'open' : 'FAIL'
+    }
+    lines.push([rowId(row).padEnd(width), ...FAULTS.map((k) => cell(k).padEnd(8))].join(' | ') + (r.error ? `  (${r.error})` : ''))
+  }
+  const misses = ROWS.flatMap((row) => {
+    const r = results.get(rowId(row))!
+    return FAULTS.filter((k) => r.cells[k] && !r.cells[k]!.ok).map((k) => `  ${rowId(row)} x ${k}: ${r.cells[k]!.failed.join(', ')}${r.cells[k]!.note ? ` (open: ${r.cells[k]!.note})` : ''}`)
+  })
+  console.log(['', 'Fault matrix (pass / FAIL / open = a known miss in a screen of another road):', ...lines, ...(misses.length ? ['misses:', ...misses] : []), ''].join('\n'))
+}
+
+test.describe.configure({ mode: 'parallel' })
+// a control that cannot be reached ends its row soon instead of holding a worker
+test.use({ actionTimeout: 10_000 })
+test.afterAll(() => printMatrix())
+
+for (const row of ROWS) {
+  test(rowId(row), async ({ page, server }) => {
+    test.setTimeout(90_000)
+    await enableDebugNav(page)
+    const c: Ctx = { page, server }
+    const result: RowResult = { id: rowId(row), cells: {}, done: false }
+    const misses: string[] = []
+    try {
+      await page.goto(server.url + '/')
+      if (!row.tolerant) {
+        await row.reach(c)
+        for (const t of row.typed ?? []) await t.field(page).fill(t.value)
+      }
+      let previous: FaultKind | null = null
+      for (const kind of FAULTS) {
+        if (row.tolerant) {
+          // a fresh sign-in for each fault: the call belongs to the sign-in's chain
+          await page.evaluate(() => localStorage.clear())
+          await page.goto(server.url + '/')
+          await row.reach(c)
+        } else if (row.again) await row.again(c)
+        const before = hits(server, row.path)
+        if (kind === 'timeout') await setTimeoutMs(page, TIMEOUT_MS)
+        await server.fault(faultOf(kind, row))
+        await row.act(c)
+        const sent = await holds(() => expect.poll(() => hits(server, row.path), { timeout: 8000 }).toBeGreaterThan(before))
+        // the control that failed the last time has now sent its call again
+        if (previous !== null && !row.tolerant) {
+          const cell = result.cells[previous]!
+          if (!sent) cell.failed.push('again')
+          cell.ok = !cell.failed.length
+        }
+        const failed: Check[] = []
+        if (row.tolerant) {
+          if (kind === 'timeout') await page.waitForTimeout(DELAY_MS)
+          if (!(await holds(() => row.done(c)))) failed.push('lands')
+          if (!(await holds(() => noMask(page)))) failed.push('mask')
+        } else {
+          if (!sent) failed.push('sent')
+          if (!(await holds(() => expect(toast(page)).toHaveText(MESSAGES[kind], { timeout: kind === 'timeout' ? TIMEOUT_MS + 4000 : 4000 })))) failed.push('message')
+          if (!(await holds(() => noMask(page)))) failed.push('mask')
+          if (!(await typedKept(c, row))) failed.push('typed')
+        }
+        await server.clearFaults()
+        if (kind === 'timeout') {
+          // let the held call end on the server before the next one
+          await page.waitForTimeout(DELAY_MS - TIMEOUT_MS)
+          await setTimeoutMs(page)
+        }
+        await holds(() => noToast(page))
+        const note = row.open?.[kind]
+        result.cells[kind] = { ok: !failed.length, failed, note }
+        previous = kind
+      }
+      if (!row.tolerant && previous !== null) {
+        // with the faults gone the same control goes through
+        if (row.again) await row.again(c)
+        const before = hits(server, row.path)
+        await row.act(c)
+        const sent = await holds(() => expect.poll(() => hits(server, row.path), { timeout: 8000 }).toBeGreaterThan(before))
+        const cell = result.cells[previous]!
+        if (!sent) cell.failed.push('again')
+        result.done = sent && (await holds(() => row.done(c)))
+        if (!result.done && !cell.failed.includes('again')) cell.failed.push('again')
+        cell.ok = !cell.failed.length
+      } else result.done = true
+    } catch (e) {
+      result.error = String((e as Error).message ?? e).split('\n')[0].slice(0, 160)
+    } finally {
+      mkdirSync(CELLS, { recursive: true })
+      writeFileSync(join(CELLS, `${rowId(row).replace(/[^\w.-]+/g, '_')}.json`), JSON.stringify(result))
+    }
+    for (const k of FAULTS) {
+      const cell = result.cells[k]
+      if (cell && !cell.ok && !cell.note) misses.push(`${k}: ${cell.failed.join(', ')}`)
+    }
+    expect(result.error, 'the row could not be run').toBeUndefined()
+    expect(misses, 'faults the screen does not bear').toEqual([])
+  })
+}

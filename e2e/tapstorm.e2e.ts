@@ -1,0 +1,90 @@
+import { expect, type Locator, type Page } from '@playwright/test'
+import { test } from './fixtures'
+import { enableDebugNav } from './helpers'
+import { ADD_USER, CART, CHOOSE, COUPONS, HOME, ROWS, rowId, type Ctx, type FaultRow } from './faultMatrix'
+
+/**
+ * Ten quick taps on a sending control while the server is slow send one request. The
+ * screens are reached as the fault matrix reaches them; the taps are real taps on the
+ * control's place on the screen, so a mask or a closed menu takes them as a finger's.
+ */
+
+test.use({ actionTimeout: 10_000 })
+
+interface Storm {
+  /** the fault matrix row whose way in, typing and outcome apply */
+  row: string
+  /** the control that sends */
+  button(page: Page): Locator
+  /** the steps before the control shows, when the row's action has some */
+  before?(c: Ctx): Promise<void>
+}
+
+const STORMS: Record<string, Storm> = {
+  'sign-in': { row: 'blade-auth/oauth/token', button: (p) => p.locator('[data-test=login-submit]') },
+  'shop switch': {
+    row: 'blade-system/appconfig/detail @shop switch',
+    before: ({ page }) => page.locator(`${HOME} .van-dropdown-menu__item`).tap(),
+    button: (p) => p.locator('.van-dropdown-item__option:visible', { hasText: '文三路店' }),
+  },
+  'member attach': { row: 'zel-order/salesplan/update @member choice', button: (p) => p.locator(`${CHOOSE} [data-test=member-card]`).filter({ hasText: '张伟' }) },
+  'member creation': { row: 'zel-system/member/insertMember', button: (p) => p.locator(`${ADD_USER} [data-test=submit]`) },
+  'coupon gift': { row: 'zel-order/app/marketing/sendCoupon', button: (p) => p.locator(`${COUPONS} [data-test=coupon-give]`) },
+  'price change': { row: 'zel-order/salescart/changePrice', button: (p) => p.locator('[data-test=price-change] [data-test=price-ok]') },
+  'price change authoriser': { row: 'zel-order/salesplan/changePriceAuthentication', button: (p) => p.locator('[data-test=price-authoriser] [data-test=price-authoriser-ok]') },
+  'price switch': {
+    row: 'zel-order/salesplan/costChange',
+    button: (p) => p.locator('[data-test=price-switch] [data-test=price-switch-ok]'),
+  },
+  'shortage registration': { row: 'zel-stockfinance/outofstock/save', button: (p) => p.locator('[data-test=shortage-form] [data-test=shortage-ok]') },
+  'trace-code search': { row: 'zel-order/pos/trace/addDrugByTraceCode', button: (p) => p.locator('[data-page="pages/cashier/index"] [data-test=search-submit]') },
+  'line delete authoriser': { row: 'zel-order/salescart/checkCartRemove @line delete authoriser', button: (p) => p.locator('[data-test=check-account]:visible [data-test=check-account-ok]') },
+  'whole-plan delete authoriser': { row: 'zel-order/salesplan/checkPlanRemove @whole-plan delete authoriser', button: (p) => p.locator('[data-test=check-account]:visible [data-test=check-account-ok]') },
+  'dose count': { row: 'zel-order/salescart/chineseMedicineMultiple', button: (p) => p.locator(`${CART} [data-test=post-num-confirm]`) },
+  'quantity confirm': { row: 'zel-order/salescart/update @cart quantity', button: (p) => p.locator(`${CART} [data-test=cart-line]`).first().locator('[data-test=qty-confirm]') },
+  'suspend': { row: 'zel-order/salesplan/updateSeller @suspend', button: (p) => p.locator(`${CART} [data-test=cart-suspend]`) },
+  'suspend confirm': { row: 'zel-order/salesplan/update @suspend', button: (p) => p.locator('[data-test=stock-reserve-order] [data-test=reserve-confirm]') },
+  'feedback': { row: 'zel-system/app/clientFeedback/save', button: (p) => p.locator('[data-test=fb-submit]') },
+  'one-click initialisation': { row: 'zel-system/checkStatusConfig/updateByShopId', button: (p) => p.locator('[data-test=init-confirm]') },
+  'gift switch': {
+    row: 'zel-order/salescart/setGiftPrice',
+    before: ({ page }) => page.locator(`${CART} [data-test=cart-line]`).first().locator('.card').dispatchEvent('contextmenu'),
+    button: (p) => p.locator('[data-test=more-option]:visible').getByText('切换为赠品', { exact: true }),
+  },
+  'add to cart': {
+    row: 'zel-order/salescart/save @add to cart',
+    before: ({ page }) => page.locator('[data-page="pages/cashier/index"] [data-test=goods-row]').first().dispatchEvent('contextmenu'),
+    button: (p) => p.locator('[data-test=more-option]:visible').getByText('加入购物车', { exact: true }),
+  },
+}
+
+const SLOW_MS = 1500
+
+for (const [name, storm] of Object.entries(STORMS)) {
+  test(`${name}: ten quick taps while the server is slow send one request`, async ({ page, server }) => {
+    const row: FaultRow | undefined = ROWS.find((r) => rowId(r) === storm.row)
+    expect(row, storm.row).toBeTruthy()
+    await enableDebugNav(page)
+    await page.goto(server.url + '/')
+    const c: Ctx = { page, server }
+    await row!.reach(c)
+    for (const t of row!.typed ?? []) await t.field(page).fill(t.value)
+    await row!.again?.(c)
+    await storm.before?.(c)
+    const button = storm.button(page)
+    await expect(button).toBeVisible()
+    // pop-ups finish sliding in before the finger comes down
+    await page.waitForTimeout(350)
+    const before = server.hits()[row!.path] ?? 0
+    await server.fault({ path: row!.path, delayMs: SLOW_MS })
+    // the first tap as a finger that waits for the control; nine more at once on its place
+    await button.tap()
+    for (let i = 1; i < 10; i++) await button.tap({ force: true, timeout: 300, noWaitAfter: true }).catch(() => undefined)
+    await expect.poll(() => server.hits()[row!.path] ?? 0).toBeGreaterThan(before)
+    // the slow reply lands; a second call sent by a late tap or by the reply would have arrived by now
+    await page.waitForTimeout(SLOW_MS + 800)
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    expect(server.hits()[row!.path] ?? 0).toBe(before + 1)
+    await server.clearFaults()
+  })
+}
