@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { gcm } from '@noble/ciphers/aes.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
@@ -17,27 +18,19 @@ import {
   hidePhoneNum,
   isPhone,
   linkReTo,
+  loading,
   linkTo,
   loginCode,
   numberToFixed,
   removeStorage,
   setStorage,
+  showMsg,
   twoTimeInterval,
   ucfirst,
   upLoad,
 } from './utils'
 import { loadPinyinTable } from './pinyin'
 
-interface FakeToast {
-  options: Record<string, unknown>
-  close: ReturnType<typeof vi.fn>
-}
-
-vi.mock('vant', () => {
-  const make = (type: string) =>
-    vi.fn((options: Record<string, unknown>): FakeToast => ({ options: { type, ...options }, close: vi.fn() }))
-  return { allowMultipleToast: vi.fn(), showToast: make('text'), showLoadingToast: make('loading') }
-})
 vi.mock('@/platform/pageStack', () => ({
   navigateTo: vi.fn(async () => true),
   navigateBack: vi.fn(async () => true),
@@ -351,72 +344,140 @@ describe('encryption', () => {
   })
 })
 
+/** the toasts on screen, read from the page as a user sees them */
+const onScreen = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none')
+const messages = () => onScreen().filter((el) => !el.classList.contains('van-toast--loading'))
+const masks = () => document.querySelectorAll('.van-toast--loading')
+const textOf = (el: Element) => el.querySelector('.van-toast__text')?.textContent
+const tapsBlocked = () => document.body.classList.contains('van-toast--unclickable')
+/** lets the layer render and its closing transitions end */
+async function settle(ms = 0): Promise<void> {
+  for (let i = 0; i < 3; i++) await nextTick()
+  await vi.advanceTimersByTimeAsync(ms + 50)
+  for (let i = 0; i < 3; i++) await nextTick()
+}
+
 describe('messages and the loading mask', () => {
-  let vant: {
-    allowMultipleToast: ReturnType<typeof vi.fn>
-    showToast: ReturnType<typeof vi.fn>
-    showLoadingToast: ReturnType<typeof vi.fn>
-  }
-  let utils: typeof import('./utils')
-  const shown = (fn: ReturnType<typeof vi.fn>, i = 0) => fn.mock.results[i].value as FakeToast
-
-  beforeEach(async () => {
-    vi.clearAllMocks()
-    vi.resetModules()
-    vant = (await import('vant')) as unknown as typeof vant
-    utils = await import('./utils')
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  // what a case left open ends on the fake clock that timed it
+  afterEach(async () => {
+    loading(false)
+    await settle(2000)
+    vi.useRealTimers()
   })
 
-  it('shows a message without an icon for 1500 ms with taps blocked', () => {
-    utils.showMsg('保存失败')
-    expect(vant.showToast).toHaveBeenCalledWith({ message: '保存失败', duration: 1500, forbidClick: true, type: 'text' })
+  it('shows a message without an icon for 1500 ms with taps blocked', async () => {
+    showMsg('保存失败')
+    await settle()
+    expect(messages().map(textOf)).toEqual(['保存失败'])
+    expect(messages()[0].classList.contains('van-toast--text')).toBe(true)
+    expect(messages()[0].querySelector('.van-toast__icon')).toBeNull()
+    expect(tapsBlocked()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1350)
+    expect(messages().map(textOf)).toEqual(['保存失败'])
+    await settle(100)
+    expect(messages()).toHaveLength(0)
+    expect(tapsBlocked()).toBe(false)
   })
 
-  it('shows the named icon', () => {
-    utils.showMsg('保存成功', 'success')
-    expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '保存成功', type: 'success' }))
+  it.each([
+    ['success', 'van-toast--success'],
+    ['fail', 'van-toast--fail'],
+    ['error', 'van-toast--fail'],
+  ])('shows the icon named %j', async (icon, look) => {
+    showMsg('保存成功', icon)
+    await settle()
+    expect(messages()).toHaveLength(1)
+    expect(messages()[0].classList.contains(look)).toBe(true)
+    expect(messages()[0].querySelector('.van-toast__icon')).not.toBeNull()
   })
 
-  it('allows separate toasts before the first one shows, and only once', () => {
-    vant.showToast.mockImplementationOnce(() => {
-      expect(vant.allowMultipleToast).toHaveBeenCalledOnce()
-      return { options: {}, close: vi.fn() }
-    })
-    utils.showMsg('a')
-    utils.loading(true)
-    utils.showMsg('b')
-    expect(vant.allowMultipleToast).toHaveBeenCalledOnce()
+  it('shows an absent text as an empty message, not as "undefined"', async () => {
+    showMsg(undefined)
+    await settle()
+    expect(messages()).toHaveLength(1)
+    expect(messages()[0].textContent).toBe('')
   })
 
-  it('shows the mask once however often it is asked, and one hide closes it', () => {
-    utils.loading()
-    utils.loading(true)
-    expect(vant.showLoadingToast).toHaveBeenCalledOnce()
-    expect(vant.showLoadingToast).toHaveBeenCalledWith(
-      expect.objectContaining({ message: '正在努力加载...', forbidClick: true, duration: 0 }),
-    )
-    utils.loading(false)
-    expect(shown(vant.showLoadingToast).close).toHaveBeenCalledOnce()
-    utils.loading(false)
-    expect(shown(vant.showLoadingToast).close).toHaveBeenCalledOnce()
-    utils.loading(true)
-    expect(vant.showLoadingToast).toHaveBeenCalledTimes(2)
+  it('shows the mask once however often it is asked, and one hide takes it away', async () => {
+    loading()
+    loading(true)
+    await settle()
+    expect(masks()).toHaveLength(1)
+    expect(textOf(masks()[0])).toBe('正在努力加载...')
+    expect(tapsBlocked()).toBe(true)
+    loading(false)
+    await settle()
+    expect(masks()).toHaveLength(0)
+    expect(tapsBlocked()).toBe(false)
+    loading(false)
+    await settle()
+    expect(masks()).toHaveLength(0)
+    expect(tapsBlocked()).toBe(false)
+    loading(true)
+    await settle()
+    expect(masks()).toHaveLength(1)
   })
 
-  it('keeps an error message on screen when the mask closes', () => {
-    utils.loading(true)
-    utils.showMsg('网络异常')
-    utils.loading(false)
-    expect(shown(vant.showLoadingToast).close).toHaveBeenCalledOnce()
-    expect(shown(vant.showToast).close).not.toHaveBeenCalled()
+  it('keeps an error message on screen, taps still blocked, when the mask closes', async () => {
+    loading(true)
+    await settle()
+    showMsg('网络异常')
+    loading(false)
+    await settle()
+    expect(masks()).toHaveLength(0)
+    expect(messages().map(textOf)).toEqual(['网络异常'])
+    expect(tapsBlocked()).toBe(true)
   })
 
-  it('replaces the previous message and leaves the mask open', () => {
-    utils.loading(true)
-    utils.showMsg('first')
-    utils.showMsg('second')
-    expect(shown(vant.showToast, 0).close).toHaveBeenCalledOnce()
-    expect(shown(vant.showLoadingToast).close).not.toHaveBeenCalled()
+  it('replaces the previous message, gives the new one its full time and leaves the mask open', async () => {
+    loading(true)
+    showMsg('first')
+    await settle(1000)
+    showMsg('second')
+    await settle(1000)
+    expect(messages().map(textOf)).toEqual(['second'])
+    expect(masks()).toHaveLength(1)
+    await settle(500)
+    expect(messages()).toHaveLength(0)
+    expect(masks()).toHaveLength(1)
+  })
+
+  it('leaves no toast behind after 100 opens and closes in one moment', async () => {
+    const layers = document.querySelectorAll('[data-overlay=toast]').length
+    for (let i = 0; i < 100; i++) {
+      loading(true)
+      showMsg(`第${i}次`)
+      loading(false)
+    }
+    await settle()
+    expect(masks()).toHaveLength(0)
+    expect(messages().map(textOf)).toEqual(['第99次'])
+    await settle(1500)
+    expect(document.querySelectorAll('[data-overlay=toast]')).toHaveLength(layers)
+    expect(document.querySelectorAll('.van-toast--loading')).toHaveLength(0)
+    expect(document.querySelectorAll('.van-toast').length).toBeLessThanOrEqual(1)
+    expect(onScreen()).toHaveLength(0)
+    expect(tapsBlocked()).toBe(false)
+  })
+
+  it('leaves no toast behind after 100 opens and closes each drawn before it closes', async () => {
+    loading(true)
+    await settle()
+    const layers = document.querySelectorAll('[data-overlay=toast]').length
+    loading(false)
+    for (let i = 0; i < 100; i++) {
+      loading(true)
+      await nextTick()
+      loading(false)
+      await nextTick()
+    }
+    await settle()
+    expect(document.querySelectorAll('[data-overlay=toast]')).toHaveLength(layers)
+    expect(masks()).toHaveLength(0)
+    expect(tapsBlocked()).toBe(false)
   })
 })
 
@@ -475,11 +536,11 @@ describe('upLoad', () => {
   })
 
   it('shows the failure and rejects with it', async () => {
-    const vant = await import('vant')
     const failure = new TypeError('Failed to fetch')
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(failure)))
     await expect(upLoad(new Blob(['x']))).rejects.toBe(failure)
-    expect(vant.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ message: 'Failed to fetch', duration: 1500 }))
+    await nextTick()
+    expect(messages().map(textOf)).toEqual(['Failed to fetch'])
   })
 
   it('rejects a reply that is not JSON', async () => {

@@ -3,17 +3,6 @@
  * page navigation, time text, money rounding by the tenant's settlement settings, phone
  * numbers, pinyin initials, field encryption and the prescription upload.
  */
-import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
-import type { ToastOptions, ToastWrapperInstance } from 'vant'
-// the toast's styles, named one by one (as vant/es/toast/style lists them) so that the unit
-// tests, which load vant's modules outside the bundler, do not meet a CSS import in them
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
 import Big from 'big.js'
 import dayjs from 'dayjs'
 import { gcm } from '@noble/ciphers/aes.js'
@@ -23,25 +12,18 @@ import { getItem, removeItem, setItem } from '@/platform/storage'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
 import { uploadUrl } from '@/platform/config'
 import { syllableOf } from './pinyin'
+import { closeMask, openMask, showMessage } from '@/components/AppToast/layer'
+import type { MessageType } from '@/components/AppToast/types'
 
 // ---- messages and the loading mask ----------------------------------------------------
 
 /*
- * Messages and the loading mask are separate Vant toasts, each closed through its own
- * handle, so that hiding the mask after a failed request never takes the error message
+ * Messages and the loading mask are two separate toasts of one permanent layer above the
+ * page stack, so that hiding the mask after a failed request never takes the error message
  * with it. A new message replaces the previous one, as the phone's single toast does.
  */
-let multipleAllowed = false
-let mask: ToastWrapperInstance | null = null
-let message: ToastWrapperInstance | null = null
 
-function allowSeparateToasts(): void {
-  if (multipleAllowed) return
-  allowMultipleToast()
-  multipleAllowed = true
-}
-
-function iconOptions(icon: string): Pick<ToastOptions, 'type' | 'icon'> {
+function iconOptions(icon: string): { type: MessageType; icon?: string } {
   switch (icon) {
     case '':
     case 'none':
@@ -61,35 +43,13 @@ function iconOptions(icon: string): Pick<ToastOptions, 'type' | 'icon'> {
 
 /** Shows text as a toast for 1500 ms, taps blocked meanwhile; no icon unless one is named. */
 export function showMsg(text: unknown, icon = 'none'): void {
-  allowSeparateToasts()
-  message?.close()
-  message = showToast({
-    message: text === undefined || text === null ? '' : String(text),
-    duration: 1500,
-    forbidClick: true,
-    ...iconOptions(icon),
-  })
+  showMessage({ text: text === undefined || text === null ? '' : String(text), ...iconOptions(icon) })
 }
 
 /** true shows the loading mask (taps blocked), false hides it; shows are not counted. */
 export function loading(show = true): void {
-  if (!show) {
-    const open = mask
-    mask = null
-    open?.close()
-    return
-  }
-  if (mask) return
-  allowSeparateToasts()
-  const handle = showLoadingToast({
-    message: '正在努力加载...',
-    forbidClick: true,
-    duration: 0,
-    onClose: () => {
-      if (mask === handle) mask = null
-    },
-  })
-  mask = handle
+  if (show) openMask('正在努力加载...')
+  else closeMask()
 }
 
 // ---- device storage -------------------------------------------------------------------

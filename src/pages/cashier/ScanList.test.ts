@@ -113,9 +113,27 @@ describe('the scan list page', () => {
     m.getGoodsList.mockImplementationOnce(refused)
     await scan('6901234567892')
     expect(m.getGoodsList).toHaveBeenLastCalledWith({ current: 1, size: 10, keyword: '6901234567892', saleInventoryMin: 1, shopId: 'shop1', tenantId: '000000', memberId: 'm1' })
+    // the mask closes after the frame that shows the result, at the latest 100 ms on
+    await vi.advanceTimersByTimeAsync(100)
     expect(m.loading.mock.calls).toEqual([[true], [false]])
     // a failed query keeps the prompt
     expect(wrapper.find('[data-test="scan-prompt"]').exists()).toBe(true)
+  })
+
+  it('a second scan right after the first keeps its mask until its own result is in', async () => {
+    const { scan, wrapper } = await openPage()
+    m.loading.mockClear()
+    await scan('6901234567892')
+    const second = deferred<unknown>()
+    m.getGoodsList.mockImplementationOnce(() => second.promise)
+    wrapper.getComponent({ name: 'ScannerStub' }).vm.$emit('barcodeSuccess', { type: 'EAN13', result: '6901234567893' })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(m.loading.mock.calls).toEqual([[true], [true]])
+    second.resolve({ code: 200, success: true, msg: '', data: pageOf(1, 2, 1) })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(m.loading.mock.calls).toEqual([[true], [true], [false]])
   })
 
   it('an empty scan result asks nothing', async () => {

@@ -16,6 +16,7 @@ const m = vi.hoisted(() => ({
   original: vi.fn(),
   refreshBack: vi.fn(),
   links: [] as string[],
+  drawings: {} as Record<string, number>,
   dialogs: {} as Record<string, { open: ReturnType<typeof vi.fn> }>,
 }))
 vi.mock('@/utils/utils', async (original) => ({
@@ -41,9 +42,14 @@ vi.mock('@/api/system', () => ({ planOrderUpdate: m.update, getSalesList: m.sale
 
 // the controls with their own tests are stood in for: the page is what is tested here
 const { stubOf } = vi.hoisted(() => ({
-  stubOf: async (name: string, exposed: Record<string, unknown> = {}) => {
+  stubOf: async (name: string, exposed: Record<string, unknown> = {}, onDraw?: (attrs: Record<string, unknown>) => void) => {
     const { defineComponent, h } = await import('vue')
-    return { default: defineComponent({ name, setup: (_p, { expose }) => (expose(exposed), () => h('div', { 'data-stub': name })) }) }
+    return {
+      default: defineComponent({
+        name,
+        setup: (_p, { expose, attrs }) => (expose(exposed), () => (onDraw?.(attrs), h('div', { 'data-stub': name }))),
+      }),
+    }
   },
 }))
 vi.mock('@/components/more-option/index.vue', () => stubOf('moreOption', { open: vi.fn(), menuClick: vi.fn() }))
@@ -51,7 +57,13 @@ vi.mock('@/components/scanBall/scanBall.vue', () => stubOf('scanBall', { checkPa
 vi.mock('@/components/checkAccount/checkAccount.vue', () => stubOf('checkAccount', { open: vi.fn(), close: vi.fn() }))
 vi.mock('@/components/MemberStrip/MemberStrip.vue', () => stubOf('MemberStrip'))
 vi.mock('@/components/pageTop/pageTop.vue', () => stubOf('pageTop'))
-vi.mock('@/components/GoodsItem/GoodsItem.vue', () => stubOf('GoodsItem'))
+// the goods card counts its drawings per line, so that a test can tell which lines were drawn again
+vi.mock('@/components/GoodsItem/GoodsItem.vue', () =>
+  stubOf('GoodsItem', {}, (attrs) => {
+    const id = String(attrs.itemId)
+    m.drawings[id] = (m.drawings[id] ?? 0) + 1
+  }),
+)
 // the settlement dialogs have their own tests: here only what the cart opens them with
 const { dialogStub } = vi.hoisted(() => ({
   dialogStub: (name: string) => {
@@ -109,6 +121,7 @@ beforeEach(() => {
   for (const f of [m.plan, m.save, m.update, m.multiple, m.seller, m.sales, m.remove, m.check, m.settle, m.original, m.refreshBack]) f.mockReset()
   for (const d of Object.values(m.dialogs)) d.open.mockReset()
   m.links.length = 0
+  for (const k of Object.keys(m.drawings)) delete m.drawings[k]
   m.settle.mockResolvedValue({ code: 200, msg: '操作成功', data: clean() })
   m.plan.mockResolvedValue(planReply())
   m.sales.mockResolvedValue({ code: 200, data: [{ id: 'U9', realName: '王芳', account: 'sales01' }] })
@@ -148,6 +161,91 @@ describe('the lines', () => {
     expect(w.findAll('[data-test=cart-line]')).toHaveLength(0)
     expect($(w, 'cart-actual').text()).toBe('￥0')
     expect($(w, 'cart-count').text()).toBe('0')
+  })
+})
+
+describe('a long cart', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => line({ id: `L${i + 1}`, drugsName: `商品${i + 1}`, quantity: 1, receivable: 10, revenueAmount: 10 }))
+  const drawnLines = (w: ReturnType<typeof openCart>['w']) => w.findAll('[data-test=cart-line]')
+
+  it('draws its first lines at once and the rest in the frames after, each line acting as the first ones do', async () => {
+    m.plan.mockResolvedValue(planReply({ cartList: many(40) }))
+    const { w, show } = openCart()
+    await show()
+    const first = drawnLines(w).length
+    expect(first).toBeGreaterThan(0)
+    expect(first).toBeLessThan(40)
+    expect($(w, 'cart-count').text()).toBe('40')
+    await vi.waitFor(() => expect(drawnLines(w)).toHaveLength(40))
+    const last = drawnLines(w)[39]
+    await last.find('[data-test=line-quantity]').trigger('click')
+    await last.find('[data-test=qty-box] input').setValue('3')
+    await last.find('[data-test=qty-confirm]').trigger('click')
+    await flushPromises()
+    expect(m.update).toHaveBeenCalledWith(expect.objectContaining({ id: 'L40', quantity: 3 }))
+  })
+
+  it('selects and deletes lines drawn later as well', async () => {
+    m.plan.mockResolvedValue(planReply({ cartList: many(40) }))
+    m.remove.mockResolvedValue({ code: 200, data: null })
+    const { w, show } = openCart()
+    await show()
+    await vi.waitFor(() => expect(drawnLines(w)).toHaveLength(40))
+    w.findComponent({ name: 'pageTop' }).vm.$emit('handleEdit')
+    await flushPromises()
+    await drawnLines(w)[38].trigger('click')
+    await $(w, 'cart-delete').trigger('click')
+    await flushPromises()
+    const ids = (m.remove.mock.calls[0][0] as { ids: string }).ids.split(',')
+    expect(ids).toHaveLength(39)
+    expect(ids).not.toContain('L39')
+  })
+})
+
+describe('a reload', () => {
+  const two = (over: Rec = {}) => planReply({ cartList: [line(), line({ id: 'L2', drugsName: '布洛芬缓释胶囊', quantity: 1, receivable: 5, revenueAmount: 5, ...over })] })
+  const three = (over: Rec = {}) => planReply({ cartList: [...two(over).data.cartList, line({ id: 'L3', drugsName: '维生素C片' })] })
+
+  it('draws again only the lines that changed, and shows their new figures', async () => {
+    m.plan.mockResolvedValue(three())
+    const { w, show } = openCart()
+    await show()
+    const before = { ...m.drawings }
+    // the first line is edited here; the server changes the second one with it (an activity's share)
+    m.plan.mockResolvedValue(three({ quantity: 3, receivable: 15, revenueAmount: 12 }))
+    await typeQuantity(w, '5')
+    const lines = w.findAll('[data-test=cart-line]')
+    expect(lines[1].find('[data-test=line-quantity]').text()).toBe('X3')
+    expect(lines[1].find('[data-test=line-prices]').text()).toContain('实收:￥12')
+    expect(m.drawings.L2).toBeGreaterThan(before.L2)
+    expect(m.drawings.L3).toBe(before.L3)
+  })
+
+  it.each([
+    ['a gift list', { activitiesGiftsList: [{ drugsName: '维生素C片', quantity: 1 }] }],
+    ['an activity', { activityId: 'A7', activityName: '第二件半价' }],
+  ])('shows %s the server added to a line, however deep in its record', async (_what, over) => {
+    m.plan.mockResolvedValue(two())
+    const { w, show } = openCart()
+    await show()
+    m.plan.mockResolvedValue(two(over))
+    w.findComponent({ name: 'stockBatchChoose' }).vm.$emit('refresh')
+    await flushPromises()
+    const second = w.findAll('[data-test=cart-line]')[1]
+    if ('activityName' in over) expect(second.find('[data-test=line-activity]').text()).toContain('已满足 第二件半价')
+    else expect(second.findComponent({ name: 'GiftsItem' }).exists()).toBe(true)
+  })
+
+  it('closes an open box and drops a quantity typed but not confirmed, as the plan holds the line', async () => {
+    m.plan.mockResolvedValue(two())
+    const { w, show } = openCart()
+    await show()
+    await $(w, 'line-quantity').trigger('click')
+    await w.find('[data-test=qty-box] input').setValue('9')
+    w.findComponent({ name: 'stockBatchChoose' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(w.find('[data-test=qty-box]').exists()).toBe(false)
+    expect($(w, 'line-quantity').text()).toBe('X2')
   })
 })
 
