@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test'
-import type { BenchEnv, Figure } from './harness'
+import { median, type BenchEnv, type Figure } from './harness'
 import { openPage, phoneWithPlan, planOnStandIn } from './salePlan'
 
 const LINES = 300
 /** the line whose quantity is changed: half way down the cart */
 const EDITED = 150
+/** how many quantity changes the figure is the median of */
+const CHANGES = 5
 
 interface Want {
   lines: number
@@ -33,7 +35,12 @@ const WATCH_CART = `(() => {
   const original = window.fetch
   window.fetch = async (...args) => {
     const res = await original(...args)
-    if (want && !marks.shown && String(args[0]).includes('salesplan/getPlanCart')) marks.reply = performance.now()
+    if (want && !marks.shown && String(args[0]).includes('salesplan/getPlanCart')) {
+      // the reply is here once its whole body has arrived (a 300-line plan is some 400 KB);
+      // the app then reads it from the copy kept, so reading and parsing it count as the client's
+      await res.clone().arrayBuffer()
+      marks.reply = performance.now()
+    }
     return res
   }
   new MutationObserver(() => {
@@ -87,14 +94,22 @@ export async function cartOf300(env: BenchEnv): Promise<Figure[]> {
   const opened = o.painted - o.reply
   console.log(`  all ${LINES} lines drawn ${(o.all - o.reply).toFixed(0)} ms after the reply`)
 
-  const line = cart.locator('[data-test=cart-line]').nth(EDITED)
-  await line.locator('[data-test=line-quantity]').tap()
-  await line.locator('[data-test=qty-box] input').fill('2')
-  await page.waitForTimeout(500)
-  await arm(page, { lines: LINES, count: String(LINES + 1), line: EDITED, lineText: 'X2' })
-  await line.locator('[data-test=qty-confirm]').tap()
-  const c = await painted(page)
-  const changed = c.painted - c.reply
+  // the median of several changes, each on another line half way down
+  const changes: number[] = []
+  for (let k = 0; k < CHANGES; k++) {
+    const at = EDITED + k
+    const line = cart.locator('[data-test=cart-line]').nth(at)
+    await line.locator('[data-test=line-quantity]').tap()
+    await line.locator('[data-test=qty-box] input').fill('2')
+    await page.waitForTimeout(500)
+    await arm(page, { lines: LINES, count: String(LINES + k + 1), line: at, lineText: 'X2' })
+    await line.locator('[data-test=qty-confirm]').tap()
+    const c = await painted(page)
+    changes.push(c.painted - c.reply)
+    await page.waitForTimeout(300)
+  }
+  console.log(`  quantity changes: ${changes.map((v) => v.toFixed(0)).join(', ')} ms`)
+  const changed = median(changes)
 
   await page.context().close()
   return [

@@ -23,8 +23,11 @@ if (!existsSync(join(dist, 'index.html'))) {
   console.error('no build in dist/: run `npm run build` first')
   process.exit(1)
 }
+// `npm run bench -- cart memory` runs only the benchmarks whose names hold one of the words
+const only = process.argv.slice(2)
+const chosen = only.length ? benches.filter(([name]) => only.some((w) => name.includes(w))) : benches
 await withBenchEnv(async (env) => {
-  for (const [name, run] of benches) {
+  for (const [name, run] of chosen) {
     console.log(`\n# ${name}`)
     report(await run(env))
   }

@@ -36,7 +36,11 @@ export async function totalsRepaint(env: BenchEnv): Promise<Figure[]> {
       const original = window.fetch
       window.fetch = async (...args: Parameters<typeof fetch>) => {
         const res = await original(...args)
-        if (String(args[0]).includes('salesplan/getPlanCart')) marks.reply = performance.now()
+        if (String(args[0]).includes('salesplan/getPlanCart')) {
+          // the reply is here once its whole body has arrived; reading and parsing it are the client's
+          await res.clone().arrayBuffer()
+          marks.reply = performance.now()
+        }
         return res
       }
       new MutationObserver(() => {

@@ -124,14 +124,25 @@ export function buildTotals(plan: SalesPlanReply | null | undefined, opts: { car
     info.returnCarReceivableAmount = returnReceivable.toNumber()
   }
 
-  const decorated = lines.map((l, i) => decorateLine(l, !!opts.cartPage, i))
-  const actual = sum(lines, (l) => l.revenueAmount)
-  const receivable = sum(lines, (l) => l.receivable)
-  info.totalBuyAmount = sum(lines, (l) => l.quantity).toNumber()
+  // one pass over the lines for every sum
+  let actual = new Big(0)
+  let receivable = new Big(0)
+  let bought = new Big(0)
+  let insuredActual = new Big(0)
+  let uninsuredActual = new Big(0)
+  for (const l of lines) {
+    const earned = dec(l.revenueAmount)
+    actual = actual.plus(earned)
+    receivable = receivable.plus(dec(l.receivable))
+    bought = bought.plus(dec(l.quantity))
+    if (insured(l)) insuredActual = insuredActual.plus(earned)
+    else if (uninsured(l)) uninsuredActual = uninsuredActual.plus(earned)
+  }
+  info.totalBuyAmount = bought.toNumber()
   info.actualAmount = actual.toNumber()
   info.receivableAmount = receivable.toNumber()
-  info.insuranceAmount = numberToFixed(sum(lines.filter(insured), (l) => l.revenueAmount).toNumber(), 2)
-  info.notInsuranceAmount = numberToFixed(sum(lines.filter(uninsured), (l) => l.revenueAmount).toNumber(), 2)
+  info.insuranceAmount = numberToFixed(insuredActual.toNumber(), 2)
+  info.notInsuranceAmount = numberToFixed(uninsuredActual.toNumber(), 2)
 
   if (exchange) {
     info.cartReceivableAmount = info.receivableAmount
@@ -139,5 +150,14 @@ export function buildTotals(plan: SalesPlanReply | null | undefined, opts: { car
     info.actualAmount = actual.minus(returnActual).toNumber()
     info.receivableAmount = receivable.minus(returnReceivable).toNumber()
   }
-  return { totalInfo: info, lines: decorated, planInfo: p }
+  // the decorated lines are made only when asked for: the cart makes its own of the lines that changed
+  let decorated: DecoratedLine[] | null = null
+  const cartPage = !!opts.cartPage
+  return {
+    totalInfo: info,
+    planInfo: p,
+    get lines() {
+      return (decorated ??= lines.map((l, i) => decorateLine(l, cartPage, i)))
+    },
+  }
 }

@@ -1,7 +1,7 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { addPlanOrder as createPlan, getPlanOrderDetailList } from '@/api/cashier'
 import { useSessionStore } from '@/store'
-import { buildTotals, type DecoratedLine, type SalesPlanReply, type TotalInfo } from './planTotals'
+import { buildTotals, type BuiltTotals, type DecoratedLine, type SalesPlanReply, type TotalInfo } from './planTotals'
 
 /** The refusal of a plan query whose plan was deleted on the server. */
 export const PLAN_DELETED = '单据已删除,请刷新购物车！'
@@ -25,7 +25,9 @@ export function useSalesPlan(opts: SalesPlanOptions = {}) {
   const store = useSessionStore()
   const planId = ref<string | null>(store.planId ? String(store.planId) : null)
   const totalInfo = shallowRef<TotalInfo | null>(null)
-  const lines = shallowRef<DecoratedLine[]>([])
+  const built = shallowRef<BuiltTotals | null>(null)
+  /** the cart page's decorated lines of the last load, made when first read */
+  const lines = computed<DecoratedLine[]>(() => built.value?.lines ?? [])
   const planInfo = shallowRef<(SalesPlanReply & { returnGood?: number }) | null>(null)
   let latest = 0
 
@@ -100,13 +102,13 @@ export function useSalesPlan(opts: SalesPlanOptions = {}) {
     }
     // a later load has been asked for: this reply is out of date
     if (mine !== latest) return null
-    const built = buildTotals(reply, { cartPage: opts.cartPage, noUpdatePrice })
-    totalInfo.value = built.totalInfo
+    const made = buildTotals(reply, { cartPage: opts.cartPage, noUpdatePrice })
+    totalInfo.value = made.totalInfo
     if (opts.cartPage) {
-      lines.value = built.lines
-      planInfo.value = built.planInfo
+      built.value = made
+      planInfo.value = made.planInfo
     }
-    return built.totalInfo
+    return made.totalInfo
   }
 
   /**
