@@ -185,11 +185,13 @@ test('the whole-plan delete removes the stored plan and the cart starts over on 
 test.describe('the line menu of a cart line', () => {
   test('the gift entry makes the line a gift, and the restore entry puts its list price back', async ({ app }) => {
     await cartWith(app)
-    const before = await cart(app).locator('[data-test=cart-actual]').textContent()
+    // the footer shows the plan's amount once the plan has loaded; a gift earns nothing
+    const actual = cart(app).locator('[data-test=cart-actual]')
+    await expect(actual).not.toHaveText('￥0')
     await lines(app).first().locator('.card').dispatchEvent('contextmenu')
     await menu(app).getByText('切换为赠品').tap()
     await expect(toast(app)).toHaveText('操作成功!')
-    await expect(cart(app).locator('[data-test=cart-actual]')).not.toHaveText(before ?? '')
+    await expect(actual).toHaveText('￥0')
 
     await lines(app).first().locator('.card').dispatchEvent('contextmenu')
     await menu(app).getByText('单品恢复原价').tap()
