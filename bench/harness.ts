@@ -30,6 +30,16 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
+/** how many runs a single-shot figure is the median of */
+export const RUNS = 5
+
+/** the median of `RUNS` runs of one measurement, one after the other */
+export async function medianOf(run: () => Promise<number>, runs = RUNS): Promise<number> {
+  const values: number[] = []
+  for (let i = 0; i < runs; i++) values.push(await run())
+  return median(values)
+}
+
 export interface BenchEnv {
   browser: Browser
   server: StandIn

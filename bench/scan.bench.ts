@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { CAMERA_CODE, type BenchEnv, type Figure } from './harness'
+import { CAMERA_CODE, medianOf, RUNS, type BenchEnv, type Figure } from './harness'
 import { signIn } from '../server/testing'
 
 type Marks = Record<string, number>
@@ -106,7 +106,7 @@ async function scanListScan(env: BenchEnv): Promise<number> {
 /** From the goods reply to a scanned barcode to its rows on screen: the client's part only. */
 export async function scanToRows(env: BenchEnv): Promise<Figure[]> {
   return [
-    { name: 'cashier page scan: reply to 10 rows on screen', value: await cashierScan(env), unit: 'ms', budget: 50 },
-    { name: 'scan list page scan: reply to 10 rows on screen', value: await scanListScan(env), unit: 'ms', budget: 50 },
+    { name: `cashier page scan: reply to 10 rows on screen (median of ${RUNS})`, value: await medianOf(() => cashierScan(env)), unit: 'ms', budget: 50 },
+    { name: `scan list page scan: reply to 10 rows on screen (median of ${RUNS})`, value: await medianOf(() => scanListScan(env)), unit: 'ms', budget: 50 },
   ]
 }

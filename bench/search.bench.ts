@@ -1,4 +1,4 @@
-import type { BenchEnv, Figure } from './harness'
+import { medianOf, RUNS, type BenchEnv, type Figure } from './harness'
 import { signIn } from '../server/testing'
 
 /** A goods page of 10 rows, as the goods service sends it. */
@@ -27,6 +27,10 @@ function goodsPage(tag: string): unknown {
 
 /** From the goods reply to its rows on screen on the cashier page: the client's part only. */
 export async function searchToRows(env: BenchEnv): Promise<Figure[]> {
+  return [{ name: `goods search: reply to 10 rows on screen (median of ${RUNS})`, value: await medianOf(() => searchOnce(env)), unit: 'ms', budget: 50 }]
+}
+
+async function searchOnce(env: BenchEnv): Promise<number> {
   const who = await signIn(env.server, { tenantId: '000000', account: 'cashier01', password: 'demo1234', device: 'bench-device' })
   const page = await env.phone()
   await page.addInitScript(
@@ -67,5 +71,5 @@ export async function searchToRows(env: BenchEnv): Promise<Figure[]> {
   await page.waitForFunction(() => !!(window as unknown as { __marks: Record<string, number> }).__marks.painted, undefined, { timeout: 30000 })
   const m = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks)
   await page.context().close()
-  return [{ name: 'goods search: reply to 10 rows on screen', value: m.painted - m.reply, unit: 'ms', budget: 50 }]
+  return m.painted - m.reply
 }
