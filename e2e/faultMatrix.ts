@@ -1,11 +1,13 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { Server } from './fixtures'
-import { CASHIER, MANAGER, fillSignIn, signIn, stored, type Account } from './helpers'
-import { harness, planWith, signedIn } from './salePlan'
-import { sampleTraceCodes } from '../server/seed/goods'
+import { CASHIER, MANAGER, fillSignIn, resume, signIn, stored, type Account } from './helpers'
+import { goodsNamed, harness, planWith, signedIn, type Signed } from './salePlan'
+import { catalogue, sampleTraceCodes, traceCode, type GoodsRecord } from '../server/seed/goods'
 import { q } from '../server/testing'
 import { api } from './salePlan'
-import { MEMBER } from '../server/seed/sales'
+import { EXCHANGE_PLAN, MEMBER, RETURNED_ORDER, SUSPENDED_PLAN } from '../server/seed/sales'
+import { saleBatches } from '../server/sale/catalogue'
+import { encodeCredential } from '../src/utils/credential'
 
 /**
  * The calls of the built screens, one row each: how the screen is reached, what the user
@@ -39,8 +41,6 @@ export interface FaultRow {
   done(c: Ctx): Promise<void>
   /** a call of the sign-in's chain that the sign-in bears without it: a row passes when the sign-in lands without a mask */
   tolerant?: boolean
-  /** known misses in screens of the roads other engineers are building: fault -> what happens */
-  open?: Partial<Record<FaultKind, string>>
 }
 
 export const rowId = (r: FaultRow) => (r.where ? `${r.path} @${r.where}` : r.path)
@@ -198,6 +198,653 @@ function traceSearchRow(): FaultRow {
     done: ({ page }) => expect(page.locator(`${CASHIER_PAGE} [data-test=cart-count]`)).not.toHaveText('0'),
   }
 }
+
+// ---- the settlement road of the cart ---------------------------------------------------------
+
+export const PAY_PAGE = '[data-page="pages/cashier/stockSettlement"]'
+export const DETAIL = '[data-page="pages/cashier/goodsDetail"]'
+const settleButton = (page: Page) => page.locator(`${CART} [data-test=cart-settle]`)
+const shown = (page: Page, name: string) => page.locator(`[data-test=${name}]:visible`)
+const onPayPage = (page: Page) => expect(page.locator(PAY_PAGE)).toBeVisible()
+
+/** signs in, builds an open plan on the stand-in (lines, then whatever `build` adds) and opens the cart on it */
+async function settleCart(c: Ctx, lines: Array<{ name: string; quantity?: number }>, build?: (who: Signed, planId: string) => Promise<void>): Promise<void> {
+  await signIn(c.page)
+  const me = await signedIn(c.page)
+  const { planId } = await planWith(c.server, me, lines)
+  await build?.(me, planId)
+  await c.page.evaluate((id) => localStorage.setItem('planId', JSON.stringify(id)), planId)
+  await c.page.reload()
+  await expect(c.page.locator(HOME)).toBeVisible()
+  await navigate(c.page, '/pages/cashier/cart')
+  await expect(c.page.locator(`${CART} [data-test=cart-line]`).first()).toBeVisible()
+}
+
+/** a plan kept on the stand-in becomes the device's open plan with its member, as the suspended-order list takes one up */
+export async function takenUp(c: Ctx, planId: string, member: Record<string, unknown>): Promise<void> {
+  await signIn(c.page)
+  const me = await signedIn(c.page)
+  await api(c.server, me, 'POST', 'zel-order/salesplan/update', { id: planId, status: 0 })
+  await c.page.evaluate(([id, m]) => {
+    localStorage.setItem('planId', JSON.stringify(id))
+    localStorage.setItem('actMember', JSON.stringify(m))
+  }, [planId, member] as const)
+  await c.page.reload()
+  await expect(c.page.locator(HOME)).toBeVisible()
+  await navigate(c.page, '/pages/cashier/cart')
+  await expect(c.page.locator(`${CART} [data-test=cart-line]`).first()).toBeVisible()
+}
+
+/** taps "结算" until the dialog of a finding shows (a failure closed nothing, but a fresh cart needs the first tap) */
+async function settledTo(page: Page, name: string): Promise<void> {
+  if (await shown(page, name).isVisible()) return
+  await settleButton(page).tap()
+  await expect(shown(page, name)).toBeVisible()
+}
+
+/** the store manager let the line go at 80 % of its retail price, below the goods' cost */
+async function belowCost(c: Ctx): Promise<void> {
+  await settleCart(c, [{ name: '阿司匹林肠溶片', quantity: 2 }], async (who, planId) => {
+    const line = c.server.standIn.ctx.state.salesCartLines.find((l) => String(l.planId) === planId)!
+    await api(c.server, who, 'POST', 'zel-order/salesplan/changePriceAuthentication', {
+      planId, shopId: who.user.dept_id, cartId: line.id, type: 0, changePrice: Math.round(Number(line.retailPrice) * 80) / 100,
+      authenticationAccount: 'manager01', authenticationPassword: encodeCredential('Kanghe@2024'),
+    })
+  })
+}
+
+/** a line sold for nothing: the zero-revenue question comes before the pay-mode page */
+export const zeroRevenueCart = (c: Ctx) =>
+  settleCart(c, [{ name: 'QX200257' }], async (who, planId) => {
+    const line = c.server.standIn.ctx.state.salesCartLines.find((l) => String(l.planId) === planId)!
+    await api(c.server, who, 'POST', `zel-order/salescart/setGiftPrice?${q({ cartId: String(line.id) })}`)
+  })
+
+/** a line without a batch: the batch dialog proposes one */
+async function batchless(c: Ctx): Promise<void> {
+  await settleCart(c, [{ name: 'QX200257' }], async (who, planId) => {
+    const { goods } = goodsNamed(c.server, 'YP000456', who.user.dept_id, who.user.tenant_id)
+    await api(c.server, who, 'POST', 'zel-order/salescart/save', {
+      drugsId: goods.id, drugsSizeId: goods.drugsSizeId, batchId: null, planId, quantity: 2, shopId: who.user.dept_id, activityId: 0, cartSuperposition: true, drugsRemark: '',
+    })
+  })
+}
+
+export const ZHANGWEI = { id: MEMBER.zhangwei, name: '张伟', phone: '13757100101' }
+const WANGFANG = { id: MEMBER.wangfang, name: '王芳', phone: '13757100102' }
+
+const SETTLEMENT_ROWS: FaultRow[] = [
+  {
+    path: 'zel-order/salesplan/settlementCheck',
+    reach: (c) => settleCart(c, [{ name: 'QX200257', quantity: 2 }]),
+    act: ({ page }) => settleButton(page).tap(),
+    done: ({ page }) => onPayPage(page),
+  },
+  {
+    path: 'zel-order/salesplan/updateCartPrice',
+    reach: (c) => takenUp(c, SUSPENDED_PLAN, ZHANGWEI),
+    again: ({ page }) => settledTo(page, 'order-price-change-error'),
+    act: ({ page }) => shown(page, 'order-price-change-error').locator('[data-test=price-change-update]').tap(),
+    done: ({ page }) => onPayPage(page),
+  },
+  {
+    path: 'zel-order/salescart/changePrice',
+    where: 'below cost',
+    reach: (c) => belowCost(c),
+    again: ({ page }) => settledTo(page, 'settlement-cost-authentication-error'),
+    act: ({ page }) => shown(page, 'settlement-cost-authentication-error').locator('[data-test=cost-confirm]').tap(),
+    // the cashier may not sell below cost alone: the authoriser is asked for
+    done: ({ page }) => expect(shown(page, 'cost-authoriser')).toBeVisible(),
+  },
+  {
+    path: 'zel-order/salesplan/changePriceAuthentication',
+    where: 'below cost authoriser',
+    reach: async (c) => {
+      await belowCost(c)
+      await settledTo(c.page, 'settlement-cost-authentication-error')
+      await shown(c.page, 'settlement-cost-authentication-error').locator('[data-test=cost-confirm]').tap()
+      await expect(shown(c.page, 'cost-authoriser')).toBeVisible()
+    },
+    typed: [
+      { field: (p) => p.locator('[data-test=cost-authoriser]:visible [data-test=cost-authoriser-account]'), value: 'manager01' },
+      { field: (p) => p.locator('[data-test=cost-authoriser]:visible [data-test=cost-authoriser-password]'), value: 'Kanghe@2024' },
+    ],
+    act: ({ page }) => shown(page, 'cost-authoriser').locator('[data-test=cost-authoriser-ok]').tap(),
+    done: ({ page }) => onPayPage(page),
+  },
+  {
+    path: 'zel-order/salescart/replenishBatch',
+    reach: (c) => batchless(c),
+    again: ({ page }) => settledTo(page, 'stock-batch-choose'),
+    act: ({ page }) => shown(page, 'stock-batch-choose').locator('[data-test=batch-confirm]').tap(),
+    done: async ({ page }) => {
+      await expect(shown(page, 'stock-batch-choose')).toHaveCount(0)
+      await settleButton(page).tap()
+      await onPayPage(page)
+    },
+  },
+  {
+    path: 'zel-order/pos/saleschargeback/checkOriginal',
+    reach: (c) => takenUp(c, EXCHANGE_PLAN, WANGFANG),
+    act: ({ page }) => settleButton(page).tap(),
+    done: ({ page }) => onPayPage(page),
+  },
+  {
+    path: 'zel-order/pos/saleschargeback/refreshChargeback',
+    reach: async (c) => {
+      await takenUp(c, EXCHANGE_PLAN, WANGFANG)
+      // meanwhile both packs of the earlier order were returned at another counter
+      const order = c.server.standIn.ctx.state.orders.find((o) => o.id === RETURNED_ORDER)!
+      order.lines[0].returnedQuantity = order.lines[0].quantity
+    },
+    act: ({ page }) => settleButton(page).tap(),
+    done: async ({ server }) => {
+      await expect.poll(() => server.standIn.ctx.state.salesPlans.find((p) => p.id === EXCHANGE_PLAN)!.chargebackList).toEqual([])
+    },
+  },
+]
+
+// ---- the goods detail page -------------------------------------------------------------------
+
+/** 阿莫西林胶囊 of the first maker: two batches, a coupon of its own for 张伟 */
+const AMOXICILLIN = 'YP000123'
+/** 蒙脱石散, whose activity gives a mask */
+const MONTMORILLONITE = 'YP200058'
+const detail = (page: Page) => page.locator(DETAIL).last()
+const goBack = (page: Page) => page.evaluate(() => (window as unknown as { __velmora: { navigateBack(o?: { delta?: number }): Promise<boolean> } }).__velmora.navigateBack({ delta: 1 }))
+
+function goodsUrl(server: Server, code: string): string {
+  const g = server.standIn.ctx.state.goods.find((x) => x.tenantId === '000000' && x.drugsCode === code)!
+  return `/pages/cashier/goodsDetail?id=${g.id}&type=&drugsSizeId=${g.drugsSizeId}`
+}
+
+/** signed in with 张伟 as the current member (the store reads the member when the app starts) */
+async function withMember(c: Ctx): Promise<void> {
+  await signIn(c.page)
+  const member = c.server.standIn.ctx.state.members.find((x) => x.id === MEMBER.zhangwei)!
+  await c.page.evaluate((m) => localStorage.setItem('actMember', JSON.stringify(m)), member)
+  await c.page.reload()
+  await expect(c.page.locator(HOME)).toBeVisible()
+}
+
+async function openDetail(page: Page, url: string): Promise<void> {
+  await navigate(page, url)
+  await expect(detail(page)).toBeVisible()
+}
+
+/** the page opened again from beneath: a failed load is tried again by coming back to it */
+async function reopenDetail(page: Page, url: string): Promise<void> {
+  if (await page.locator(DETAIL).isVisible()) await goBack(page)
+  await expect(page.locator(DETAIL)).toHaveCount(0)
+  await navigate(page, url)
+}
+
+/** the line of the order cart that the page rewrites in edit mode: added through the page */
+let editUrl = ''
+async function savedLine(c: Ctx): Promise<void> {
+  await withMember(c)
+  await openDetail(c.page, goodsUrl(c.server, AMOXICILLIN))
+  await expect(detail(c.page).locator('[data-test=batch-number]').first()).not.toHaveText('请选择批号')
+  await detail(c.page).locator('[data-test=detail-submit]').tap()
+  await expect(c.page.locator(DETAIL)).toHaveCount(0, { timeout: 4000 })
+  const line = c.server.standIn.ctx.state.orderCartLines[0]
+  editUrl = `/pages/cashier/goodsDetail?id=${line.id}&type=edit&drugsSizeId=${line.drugsSizeId}`
+}
+
+const detailLoaded = (page: Page) => expect(detail(page).locator('[data-test=batch-number]').first()).not.toHaveText('请选择批号')
+async function offers(page: Page, which: 'coupon' | 'activity', text: string): Promise<void> {
+  await detail(page).locator(`[data-test=${which}-menu] .van-dropdown-menu__item`).tap()
+  await expect(page.locator(`[data-test=${which}-option]:visible`, { hasText: text })).toBeVisible()
+}
+async function chooseActivity(page: Page): Promise<void> {
+  await detail(page).locator('[data-test=activity-menu] .van-dropdown-menu__item').tap()
+  await page.locator('[data-test=activity-option]:visible', { hasText: '蒙脱石散买2盒赠口罩' }).tap()
+}
+
+/** a load as the page opens (or shows again), for a goods of the seed */
+function detailLoad(path: string, code: string, done: (page: Page) => Promise<void>): FaultRow {
+  let url = ''
+  return {
+    path,
+    where: 'goods detail opens',
+    reach: async (c) => {
+      url = goodsUrl(c.server, code)
+      await withMember(c)
+    },
+    act: ({ page }) => reopenDetail(page, url),
+    done: ({ page }) => done(page),
+  }
+}
+
+/** the goods detail of 蒙脱石散 with two packs and its activity chosen: the gift sheet asks for the mask's batch */
+export async function giftSheet(c: Ctx): Promise<void> {
+  await withMember(c)
+  await openDetail(c.page, goodsUrl(c.server, MONTMORILLONITE))
+  await detailLoaded(c.page)
+  await detail(c.page).locator('[data-test=batch-quantity]').first().locator('[data-test=numbox-plus]').tap()
+  await chooseActivity(c.page)
+  await expect(c.page.locator('[data-test=gift-sheet]')).toBeVisible()
+}
+
+const GOODS_DETAIL_ROWS: FaultRow[] = [
+  // a refused goods or batch load gives way to the cart a second later, by design; the user opens the goods again
+  detailLoad('zel-system/app/drug/getDrugsDetailsById', AMOXICILLIN, detailLoaded),
+  detailLoad('zel-system/app/drug/getStockBatchInfo', AMOXICILLIN, detailLoaded),
+  detailLoad('zel-order/app/marketing/getDrugsSingleCoupon', AMOXICILLIN, (page) => offers(page, 'coupon', '满30元,减3元')),
+  detailLoad('zel-order/pos/marketing/getActivitiesList', MONTMORILLONITE, (page) => offers(page, 'activity', '蒙脱石散买2盒赠口罩')),
+  {
+    path: 'zel-order/app/orderCart/detail',
+    where: 'goods detail opens',
+    reach: (c) => savedLine(c),
+    act: ({ page }) => reopenDetail(page, editUrl),
+    done: async ({ page }) => {
+      await detailLoaded(page)
+      await expect(detail(page).locator('[data-test=detail-submit]')).toHaveText('确定')
+    },
+  },
+  ...['zel-order/pos/marketing/activitiesGiftsList', 'zel-order/app/marketing/getGiftAmount'].map(
+    (path): FaultRow => ({
+      path,
+      where: 'goods detail activity',
+      reach: async (c) => {
+        await withMember(c)
+        await openDetail(c.page, goodsUrl(c.server, MONTMORILLONITE))
+        await detailLoaded(c.page)
+      },
+      act: ({ page }) => chooseActivity(page),
+      done: ({ page }) => expect(page.locator('[data-test=gift-sheet]')).toBeVisible(),
+    }),
+  ),
+  {
+    path: 'zel-order/app/orderCart/save',
+    where: 'goods detail',
+    reach: async (c) => {
+      await withMember(c)
+      await openDetail(c.page, goodsUrl(c.server, AMOXICILLIN))
+      await detailLoaded(c.page)
+      await detail(c.page).locator('[data-test=batch-quantity]').first().locator('[data-test=numbox-plus]').tap()
+    },
+    act: ({ page }) => detail(page).locator('[data-test=detail-submit]').tap(),
+    done: async ({ page, server }) => {
+      await toastSays(page, '添加成功')
+      expect(server.standIn.ctx.state.orderCartLines.map((l) => l.quantity)).toEqual([2])
+    },
+  },
+  {
+    path: 'zel-order/app/orderCart/update',
+    where: 'goods detail',
+    reach: async (c) => {
+      await savedLine(c)
+      await openDetail(c.page, editUrl)
+      await detailLoaded(c.page)
+      await detail(c.page).locator('[data-test=batch-quantity]').first().locator('[data-test=numbox-plus]').tap()
+    },
+    act: ({ page }) => detail(page).locator('[data-test=detail-submit]').tap(),
+    done: async ({ page, server }) => {
+      await toastSays(page, '修改成功')
+      expect(server.standIn.ctx.state.orderCartLines.map((l) => l.quantity)).toEqual([2])
+    },
+  },
+]
+
+// ---- split pack, the trace codes of a line, code matching ----------------------------------------
+
+const SPLIT_SHOP = '1790000000000000101'
+const batchSheet = (page: Page) => page.locator('[data-test=batch-sheet]:visible')
+const splitCode = (page: Page) => page.locator('[data-test=split-code]:visible')
+const signOff = (page: Page) => page.locator('[data-test=split-signoff]:visible')
+const splitPassword = (page: Page) => page.locator('[data-test=split-password]:visible')
+
+/** a goods split at the till, which requires trace codes, with a batch in stock that needs no question */
+function splitGoods(server: Server): GoodsRecord {
+  const state = server.standIn.ctx.state
+  for (const g of state.goods.filter((x) => x.tenantId === '000000' && !x.isDeleted && x.isSplit === 1 && x.sizeType === 2 && x.isRequired === 1 && x.isChineseMedicine !== 1)) {
+    const piece = state.goodsSizes.find((s) => s.drugsId === g.id && s.isPiece === 1)
+    const b = saleBatches(server.standIn.ctx, SPLIT_SHOP, g.id, g.drugsSizeId)
+    if (piece && b.length && b[0].assignDay === null && b[0].currentInventory >= 2) return g
+  }
+  throw new Error('no goods to split')
+}
+
+/** the split sheet of the line menu, in the harness with the goods row of the cashier's search */
+async function splitSheet(c: Ctx, staff = true): Promise<void> {
+  await signIn(c.page)
+  const me = await signedIn(c.page)
+  const g = splitGoods(c.server)
+  const found = (await api(c.server, me, 'GET', `zel-system/app/drug/page?${q({ keyword: g.drugsCode, hasStock: 'true', tenantId: me.user.tenant_id, showDel: 0, current: 1, size: 10, shopId: SPLIT_SHOP })}`)).data as { records: Array<Record<string, unknown>> }
+  const row = found.records.find((r) => r.drugsId === g.id || r.id === g.id)
+  await harness(c.page, 'batchSheet', { goods: row, clmodel: true })
+  await expect(batchSheet(c.page).locator('[data-test=split-size]')).not.toContainText('请选择')
+  if (staff) {
+    await batchSheet(c.page).locator('[data-test=split-quick]').tap()
+    await expect(batchSheet(c.page).locator('[data-test=split-review]')).toContainText('陈静')
+  }
+}
+
+/** the sheet closed and opened again: its staff and size lists load as it opens */
+async function reopenSheet(page: Page): Promise<void> {
+  if (await page.locator('[data-test=option-sheet]:visible').isVisible()) {
+    await page.locator('[data-test=option-sheet-close]').tap()
+    await expect(page.locator('[data-test=option-sheet]:visible')).toHaveCount(0)
+  }
+  await page.locator('[data-test=call-open]').tap()
+}
+
+/** the split's trace-code dialog, opened by the split of a goods that requires codes */
+async function splitCodeDialog(c: Ctx): Promise<void> {
+  await splitSheet(c)
+  await batchSheet(c.page).locator('[data-test=batch-confirm]').tap()
+  await expect(splitCode(c.page)).toBeVisible()
+}
+/** a code the traceability platform knows nothing of: a signer must sign it off */
+const UNKNOWN_CODE = traceCode('8000000', 0, 30_000_000_001)
+
+/** the trace-code dialog of a plan line, in the harness with the line as the menu gives it */
+async function lineTrace(c: Ctx, stored?: string): Promise<void> {
+  await signIn(c.page)
+  const me = await signedIn(c.page)
+  const { planId, lines } = await planWith(c.server, me, [{ name: 'YP000456', quantity: 2 }])
+  if (stored) await api(c.server, me, 'POST', `zel-order/pos/trace/addTraceCodeToCart?${q({ code: stored, cartId: lines[0].id, planId })}`)
+  await harness(c.page, 'planOrderCartInfo', { row: lines[0], planOrderId: planId })
+  await c.page.locator('[data-test=call-open]').tap()
+  await expect(c.page.locator('[data-test=line-trace]:visible [data-test=trace-code]')).toHaveCount(2)
+}
+const lineTraceProduct = () => catalogue('2024-05-20').goods.find((g) => g.drugsCode === 'YP000456')!.traceProduct
+const lineCode = (serial: number) => traceCode(lineTraceProduct(), 0, 77_700_000_000 + serial)
+const traceSlot = (page: Page, i: number) => page.locator(`[data-test=line-trace]:visible [data-test=trace-slot-${i}] [data-test=trace-code]`)
+
+const matching = (page: Page) => page.locator('[data-test=code-matching]:visible')
+async function codeMatching(c: Ctx): Promise<void> {
+  const { none } = sampleTraceCodes(c.server.standIn.ctx.state)
+  await signIn(c.page)
+  await harness(c.page, 'traceCode')
+  await c.page.locator('[data-test=host-keyword]').fill(none)
+  await c.page.locator('[data-test=host-search]').tap()
+  await expect(matching(c.page)).toBeVisible()
+}
+
+const LINE_TOOL_ROWS: FaultRow[] = [
+  // split pack
+  ...['zel-gsp/stockcl/nodeUserList', 'zel-system/erpDrugsSize/getClDrugsSize'].map(
+    (path): FaultRow => ({
+      path,
+      where: 'split sheet opens',
+      reach: (c) => splitSheet(c, false),
+      act: ({ page }) => reopenSheet(page),
+      done: async ({ page }) => {
+        await expect(batchSheet(page).locator('[data-test=split-size]')).not.toContainText('请选择')
+        await batchSheet(page).locator('[data-test=split-operator]').tap()
+        await expect(page.locator('.van-action-sheet__item:visible', { hasText: '李晓燕' })).toBeVisible()
+      },
+    }),
+  ),
+  {
+    path: 'zel-gsp/stockcl/getLastCl',
+    reach: (c) => splitSheet(c, false),
+    act: ({ page }) => batchSheet(page).locator('[data-test=split-quick]').tap(),
+    done: ({ page }) => expect(batchSheet(page).locator('[data-test=split-review]')).toContainText('陈静'),
+  },
+  {
+    path: 'blade-user/checkPassword',
+    where: 'split staff',
+    reach: async (c) => {
+      await splitSheet(c, false)
+      await batchSheet(c.page).locator('[data-test=split-operator]').tap()
+      await c.page.locator('.van-action-sheet__item:visible', { hasText: '李晓燕' }).tap()
+      await expect(splitPassword(c.page)).toBeVisible()
+    },
+    typed: [{ field: (p) => p.locator('[data-test=split-password]:visible [data-test=split-password-input]'), value: 'demo1234' }],
+    act: ({ page }) => splitPassword(page).locator('[data-test=split-password-ok]').tap(),
+    done: async ({ page }) => {
+      await expect(splitPassword(page)).toHaveCount(0)
+      await expect(batchSheet(page).locator('[data-test=split-operator]')).toContainText('李晓燕')
+    },
+  },
+  {
+    path: 'zel-gsp/stockcl/posSave',
+    reach: (c) => splitSheet(c),
+    act: ({ page }) => batchSheet(page).locator('[data-test=batch-confirm]').tap(),
+    // the goods requires trace codes: the split asks for the pack's code
+    done: ({ page }) => expect(splitCode(page)).toBeVisible(),
+  },
+  {
+    path: 'zel-order/pos/trace/clScanCode',
+    reach: (c) => splitCodeDialog(c),
+    typed: [{ field: (p) => p.locator('[data-test=split-code]:visible [data-test=split-code-input]'), value: UNKNOWN_CODE }],
+    act: ({ page }) => splitCode(page).locator('[data-test=split-code-ok]').tap(),
+    done: ({ page }) => expect(signOff(page)).toContainText('授权人账号：'),
+  },
+  {
+    path: 'blade-user/getConfigUserList',
+    where: 'split sign-off',
+    reach: (c) => splitCodeDialog(c),
+    typed: [{ field: (p) => p.locator('[data-test=split-code]:visible [data-test=split-code-input]'), value: UNKNOWN_CODE }],
+    // the sign-off without its staff list is closed; the code is checked again and the sign-off opens anew
+    again: async ({ page }) => {
+      if (await signOff(page).isVisible()) await signOff(page).locator('[data-test=split-signoff-cancel]').tap()
+    },
+    act: ({ page }) => splitCode(page).locator('[data-test=split-code-ok]').tap(),
+    done: async ({ page }) => {
+      await signOff(page).locator('[data-test=combox-input]').tap()
+      await expect(signOff(page).locator('[data-test=combox-item]')).toHaveText(['王建国', '陈静'])
+    },
+  },
+
+  {
+    path: 'blade-user/checkPassword',
+    where: 'split sign-off',
+    reach: async (c) => {
+      await splitCodeDialog(c)
+      await splitCode(c.page).locator('[data-test=split-code-input]').fill(UNKNOWN_CODE)
+      await splitCode(c.page).locator('[data-test=split-code-ok]').tap()
+      await signOff(c.page).locator('[data-test=combox-input]').tap()
+      await signOff(c.page).locator('[data-test=combox-item]').filter({ hasText: '王建国' }).tap()
+      await expect(signOff(c.page).locator('[data-test=combox-input]')).toHaveValue('王建国')
+    },
+    typed: [{ field: (p) => p.locator('[data-test=split-signoff]:visible [data-test=split-signoff-password]'), value: 'Kanghe@2024' }],
+    act: ({ page }) => signOff(page).locator('[data-test=split-signoff-ok]').tap(),
+    // signed off, the split goes again with the code
+    done: ({ page }) => toastSays(page, '拆零成功！'),
+  },
+
+  // the trace codes of a line
+  {
+    path: 'zel-order/pos/trace/getListByCartId',
+    reach: async (c) => {
+      await signIn(c.page)
+      const me = await signedIn(c.page)
+      const { planId, lines } = await planWith(c.server, me, [{ name: 'YP000456', quantity: 2 }])
+      await harness(c.page, 'planOrderCartInfo', { row: lines[0], planOrderId: planId })
+    },
+    again: async ({ page }) => {
+      if (await page.locator('[data-test=line-trace]:visible').isVisible()) await page.locator('[data-test=line-trace]:visible [data-test=trace-cancel]').tap()
+      await expect(page.locator('[data-test=line-trace]:visible')).toHaveCount(0)
+    },
+    act: ({ page }) => page.locator('[data-test=call-open]').tap(),
+    done: ({ page }) => expect(page.locator('[data-test=line-trace]:visible [data-test=trace-code]')).toHaveCount(2),
+  },
+  {
+    path: 'zel-order/pos/trace/addTraceCodeToCart',
+    reach: (c) => lineTrace(c),
+    typed: [{ field: (p) => traceSlot(p, 0), get value() { return lineCode(1) } }],
+    act: ({ page }) => page.locator('[data-test=line-trace]:visible [data-test=trace-ok]').tap(),
+    done: ({ page }) => toastSays(page, '追溯码新增成功!'),
+  },
+  {
+    path: 'zel-order/pos/trace/updateTraceCodeInfo',
+    reach: (c) => lineTrace(c, lineCode(1)),
+    typed: [{ field: (p) => traceSlot(p, 0), get value() { return lineCode(2) } }],
+    act: ({ page }) => page.locator('[data-test=line-trace]:visible [data-test=trace-ok]').tap(),
+    done: ({ page }) => toastSays(page, '追溯码更新成功!'),
+  },
+
+  // code matching of a trace code the chain does not know
+  {
+    path: 'erp-purchase/check/searchZsmDrugsList',
+    reach: (c) => codeMatching(c),
+    typed: [{ field: (p) => p.locator('[data-test=code-matching]:visible [data-test=code-matching-keyword]'), value: '二甲双胍' }],
+    act: ({ page }) => matching(page).locator('[data-test=code-matching-search]').tap(),
+    done: ({ page }) => expect(matching(page).locator('[data-test=code-matching-row]').first()).toContainText('二甲双胍'),
+  },
+  {
+    path: 'erp-purchase/check/updateDrugsZsm',
+    reach: async (c) => {
+      await codeMatching(c)
+      await matching(c.page).locator('[data-test=code-matching-keyword]').fill('二甲双胍')
+      await matching(c.page).locator('[data-test=code-matching-search]').tap()
+      await matching(c.page).locator('[data-test=code-matching-row]').first().tap()
+      await expect(matching(c.page).locator('[data-test=code-matching-row]').first()).toHaveAttribute('data-chosen', 'true')
+    },
+    typed: [{ field: (p) => p.locator('[data-test=code-matching]:visible [data-test=code-matching-keyword]'), value: '二甲双胍' }],
+    act: async ({ page }) => {
+      await matching(page).locator('[data-test=code-matching-match]').tap()
+      await page.locator('[data-test=code-matching-confirm]:visible').getByText('确定').tap()
+    },
+    done: async ({ page }) => {
+      await toastSays(page, '操作成功')
+      await expect(matching(page)).toHaveCount(0)
+    },
+  },
+]
+
+// ---- the member panel, the cashier's adds, home, member list -------------------------------------
+
+const panel = (page: Page) => page.locator(`${CASHIER_PAGE} [data-test=member-panel]`)
+
+/**
+ * The member choice from the cashier's header; every try a member other than the current
+ * one. The order cart holds a line of no member: whichever moves fail on the way, the line
+ * goes to the member chosen last.
+ */
+function memberMoveRow(): FaultRow {
+  let turn = 0
+  return {
+    path: 'zel-order/app/orderCart/changeCart',
+    where: 'member choice',
+    reach: async ({ page, server }) => {
+      await signIn(page)
+      await openDetail(page, goodsUrl(server, AMOXICILLIN))
+      await detailLoaded(page)
+      await detail(page).locator('[data-test=detail-submit]').tap()
+      await expect(page.locator(DETAIL)).toHaveCount(0, { timeout: 4000 })
+      expect(server.standIn.ctx.state.orderCartLines.map((l) => l.memberId)).toEqual([''])
+      await tile(page, '收银').tap()
+      await expect(page.locator(CASHIER_PAGE)).toBeVisible()
+    },
+    act: async ({ page }) => {
+      const name = turn++ % 2 === 0 ? '张伟' : '王芳'
+      await page.locator(`${CASHIER_PAGE} [data-test=page-top-member]`).tap()
+      await page.locator(`${CHOOSE} [data-test=member-card]`).filter({ hasText: name }).tap()
+      await expect(page.locator(CASHIER_PAGE)).toBeVisible()
+    },
+    done: async ({ page, server }) => {
+      await expect(panel(page)).toContainText('张伟')
+      await expect.poll(async () => (await stored(page, 'actMember'))?.id).toBe(MEMBER.zhangwei)
+      await expect.poll(() => server.standIn.ctx.state.orderCartLines.map((l) => l.memberId)).toEqual([MEMBER.zhangwei])
+    },
+  }
+}
+
+/** a herbal line and a western one on the cart, as the dose count journey has them */
+async function herbalCart(c: Ctx): Promise<void> {
+  await settleCart(c, [{ name: '当归', quantity: 10 }, { name: '布洛芬缓释胶囊' }])
+}
+const herbLine = (page: Page) => page.locator(`${CART} [data-test=cart-line]`, { hasText: '当归' })
+
+const MORE_ROWS: FaultRow[] = [
+  memberMoveRow(),
+  {
+    path: 'zel-order/salesplan/update',
+    where: 'member removal',
+    reach: async ({ page }) => {
+      await openCashier(page)
+      await page.locator(`${CASHIER_PAGE} [data-test=page-top-member]`).tap()
+      await page.locator(`${CHOOSE} [data-test=member-card]`).filter({ hasText: '张伟' }).tap()
+      await expect(panel(page)).toBeVisible()
+    },
+    again: async ({ page }) => {
+      if (!(await panel(page).locator('[data-test=member-remove]').isVisible())) await panel(page).locator('[data-test=member-panel-toggle]').tap()
+    },
+    act: ({ page }) => panel(page).locator('[data-test=member-remove]').tap(),
+    done: async ({ page }) => {
+      await expect(panel(page)).toHaveCount(0)
+      await expect.poll(async () => (await stored(page, 'actMember'))?.id).toBeUndefined()
+    },
+  },
+  // the cashier's trace-code search proposes a line, which the menu adds with the code
+  { ...traceSearchRow(), path: 'zel-order/pos/trace/addCart' },
+  {
+    path: 'zel-order/salescart/updateSingleMultiple',
+    reach: (c) => herbalCart(c),
+    act: async ({ page }) => {
+      await herbLine(page).locator('.card').dispatchEvent('contextmenu')
+      await menu(page).locator('[data-code="10"]').tap()
+    },
+    done: ({ page }) => toastSays(page, '变更成功!'),
+  },
+  {
+    path: 'zel-order/salescart/update',
+    where: 'activity choice',
+    reach: (c) => settleCart(c, [{ name: '布洛芬缓释胶囊' }]),
+    act: async ({ page }) => {
+      await lineMenu(page, '单品促销活动')
+      const sheet = page.locator('[data-test=stock-market]:visible')
+      await sheet.locator('[data-test=activity-row]').filter({ hasText: '止痛药两件9折' }).tap()
+      await sheet.locator('[data-test=stock-market-ok]').tap()
+    },
+    done: ({ page }) => toastSays(page, '活动更新成功!'),
+  },
+  {
+    // the shop list of the home tab comes with the permissions, asked on every showing until they arrive
+    path: 'blade-system/userpermissions/getUserPermissions',
+    where: 'home shows',
+    reach: async ({ page, server }) => {
+      await server.fault({ path: 'blade-system/userpermissions/getUserPermissions', status: 500 })
+      await signIn(page)
+      await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 })
+      await server.clearFaults()
+    },
+    act: async ({ page }) => {
+      await navigate(page, '/pages/my/wish')
+      await expect(page.locator('[data-page="pages/my/wish"]')).toBeVisible()
+      await goBack(page)
+      await expect(page.locator(HOME)).toBeVisible()
+    },
+    done: ({ page }) => expect(page.locator(`${HOME} .van-dropdown-menu__title`)).toContainText('人民路店'),
+  },
+  {
+    // after the one-click initialisation every sign-in of the tenant ends: the device learns it at its next check
+    path: 'blade-user/removeToken',
+    reach: ({ page }) => signIn(page, MANAGER),
+    again: async ({ page }) => {
+      if (await page.locator('[data-test=init-confirm]').isVisible()) return
+      await tile(page, '初始化设置').tap()
+      await page.locator('[data-test=init-shop]').tap()
+      await page.locator('.van-picker__confirm:visible').tap()
+      await expect(page.locator('[data-test=init-shop]')).not.toHaveText('请选择门店')
+    },
+    act: ({ page }) => page.locator('[data-test=init-confirm]').tap(),
+    done: async ({ page }) => {
+      await resume(page)
+      await expect(page.locator(LOGIN)).toBeVisible()
+    },
+  },
+  {
+    path: 'zel-system/app/memberGrade/getMemberGradeList',
+    where: 'member list opens',
+    reach: ({ page }) => signIn(page),
+    act: async ({ page }) => {
+      if (await page.locator(MY_MEMBERS).isVisible()) await goBack(page)
+      await expect(page.locator(HOME)).toBeVisible()
+      await navigate(page, '/pages/my/mymember')
+      await expect(page.locator(`${MY_MEMBERS} [data-test=member-card]`).first()).toBeVisible()
+    },
+    done: async ({ page }) => {
+      await page.locator(`${MY_MEMBERS} .van-dropdown-menu__item`, { hasText: '会员等级' }).tap()
+      await expect(page.locator('.van-dropdown-item__option:visible', { hasText: '金卡会员' })).toBeVisible()
+    },
+  },
+]
 
 // ---- the rows ----------------------------------------------------------------------------
 
@@ -679,6 +1326,12 @@ export const ROWS: FaultRow[] = [
 
   // the trace-code road of the cashier's search
   traceSearchRow(),
+
+  ...SETTLEMENT_ROWS,
+  ...GOODS_DETAIL_ROWS,
+  ...LINE_TOOL_ROWS,
+  ...MORE_ROWS,
+  // blade-auth/oauth/checkSignInStatus has no row: any failure of the resume check signs the user out, by design
 ]
 
 export { lineMenu }

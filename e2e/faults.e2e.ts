@@ -4,7 +4,8 @@ import { join } from 'node:path'
 import { expect, type Page } from '@playwright/test'
 import { test, type Server } from './fixtures'
 import { enableDebugNav, toast } from './helpers'
-import { FAULTS, ROWS, rowId, type Ctx, type FaultKind, type FaultRow } from './faultMatrix'
+import { CART, FAULTS, PAY_PAGE, ROWS, ZHANGWEI, rowId, takenUp, type Ctx, type FaultKind, type FaultRow } from './faultMatrix'
+import { SUSPENDED_PLAN } from '../server/seed/sales'
 import type { Fault } from '../server/faults'
 
 /**
@@ -31,7 +32,7 @@ const DELAY_MS = TIMEOUT_MS + 500
 const CELLS = join(tmpdir(), 'velmora-fault-matrix', String(process.ppid))
 /** sent: the call went out; again: the next try went out and through; lands: a sign-in reached the home tab */
 type Check = 'sent' | 'message' | 'mask' | 'typed' | 'again' | 'lands'
-type Cell = { ok: boolean; failed: Check[]; note?: string }
+type Cell = { ok: boolean; failed: Check[] }
 type RowResult = { id: string; cells: Partial<Record<FaultKind, Cell>>; done: boolean; error?: string }
 
 function faultOf(kind: FaultKind, row: FaultRow): Fault {
@@ -95,16 +96,15 @@ function printMatrix(): void {
     const cell = (k: FaultKind) => {
       const c = r.cells[k]
       if (!c) return 'skipped'
-      if (c.ok) return 'pass'
-      return c.note ? 'open' : 'FAIL'
+      return c.ok ? 'pass' : 'FAIL'
     }
     lines.push([rowId(row).padEnd(width), ...FAULTS.map((k) => cell(k).padEnd(8))].join(' | ') + (r.error ? `  (${r.error})` : ''))
   }
   const misses = ROWS.flatMap((row) => {
     const r = results.get(rowId(row))!
-    return FAULTS.filter((k) => r.cells[k] && !r.cells[k]!.ok).map((k) => `  ${rowId(row)} x ${k}: ${r.cells[k]!.failed.join(', ')}${r.cells[k]!.note ? ` (open: ${r.cells[k]!.note})` : ''}`)
+    return FAULTS.filter((k) => r.cells[k] && !r.cells[k]!.ok).map((k) => `  ${rowId(row)} x ${k}: ${r.cells[k]!.failed.join(', ')}`)
   })
-  console.log(['', 'Fault matrix (pass / FAIL / open = a known miss in a screen of another road):', ...lines, ...(misses.length ? ['misses:', ...misses] : []), ''].join('\n'))
+  console.log(['', 'Fault matrix (pass / FAIL):', ...lines, ...(misses.length ? ['misses:', ...misses] : []), ''].join('\n'))
 }
 
 test.describe.configure({ mode: 'parallel' })
@@ -162,8 +162,7 @@ for (const row of ROWS) {
           await setTimeoutMs(page)
         }
         await holds(() => noToast(page))
-        const note = row.open?.[kind]
-        result.cells[kind] = { ok: !failed.length, failed, note }
+        result.cells[kind] = { ok: !failed.length, failed }
         previous = kind
       }
       if (!row.tolerant && previous !== null) {
@@ -186,9 +185,36 @@ for (const row of ROWS) {
     }
     for (const k of FAULTS) {
       const cell = result.cells[k]
-      if (cell && !cell.ok && !cell.note) misses.push(`${k}: ${cell.failed.join(', ')}`)
+      if (cell && !cell.ok) misses.push(`${k}: ${cell.failed.join(', ')}`)
     }
     expect(result.error, 'the row could not be run').toBeUndefined()
     expect(misses, 'faults the screen does not bear').toEqual([])
   })
 }
+
+/**
+ * The cart hands the pay-mode page the totals of its last load. When the plan takes the
+ * latest prices ("更新为最新价格") and the reload after it fails, the next "结算" loads the
+ * plan again before it hands anything over.
+ */
+test.describe('a reload that fails after the latest prices', () => {
+  test('leaves the pay-mode page the amounts of the updated plan', async ({ page, server }) => {
+    await enableDebugNav(page)
+    await page.goto(server.url + '/')
+    await takenUp({ page, server }, SUSPENDED_PLAN, ZHANGWEI)
+    const cart = page.locator(`${CART} [data-test=cart-actual]`)
+    const before = (await cart.textContent())!
+    await page.locator(`${CART} [data-test=cart-settle]`).tap()
+    const prices = page.locator('[data-test=order-price-change-error]:visible')
+    await expect(prices).toBeVisible()
+    await server.fault({ path: 'zel-order/salesplan/getPlanCart', status: 500, body: { code: 500, success: false, msg: SERVER_MSG, data: null }, times: 1 })
+    await prices.locator('[data-test=price-change-update]').tap()
+    await expect(toast(page)).toHaveText(SERVER_MSG)
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 })
+    await page.locator(`${CART} [data-test=cart-settle]`).tap()
+    await expect(page.locator(`${PAY_PAGE} [data-test=pay-amount]`)).toBeVisible()
+    // the plan's lines took dearer prices: the amount to pay cannot be the one from before
+    await expect(page.locator(`${PAY_PAGE} [data-test=pay-amount]`)).not.toHaveText(before, { timeout: 2000 })
+  })
+})

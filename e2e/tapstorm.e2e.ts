@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { test } from './fixtures'
 import { enableDebugNav } from './helpers'
-import { ADD_USER, CART, CHOOSE, COUPONS, HOME, ROWS, rowId, type Ctx, type FaultRow } from './faultMatrix'
+import { ADD_USER, CART, CHOOSE, COUPONS, DETAIL, HOME, PAY_PAGE, ROWS, giftSheet, rowId, zeroRevenueCart, type Ctx, type FaultRow } from './faultMatrix'
 
 /**
  * Ten quick taps on a sending control while the server is slow send one request. The
@@ -18,6 +18,8 @@ interface Storm {
   button(page: Page): Locator
   /** the steps before the control shows, when the row's action has some */
   before?(c: Ctx): Promise<void>
+  /** a way in of its own, when the control sends the row's call from another place */
+  reach?(c: Ctx): Promise<void>
 }
 
 const STORMS: Record<string, Storm> = {
@@ -56,6 +58,28 @@ const STORMS: Record<string, Storm> = {
     before: ({ page }) => page.locator('[data-page="pages/cashier/index"] [data-test=goods-row]').first().dispatchEvent('contextmenu'),
     button: (p) => p.locator('[data-test=more-option]:visible').getByText('加入购物车', { exact: true }),
   },
+
+  // settlement from the cart
+  'settle': { row: 'zel-order/salesplan/settlementCheck', button: (p) => p.locator(`${CART} [data-test=cart-settle]`) },
+  'latest prices': { row: 'zel-order/salesplan/updateCartPrice', button: (p) => p.locator('[data-test=order-price-change-error]:visible [data-test=price-change-update]') },
+  'settle on past zero revenue': {
+    row: 'zel-order/salesplan/settlementCheck',
+    reach: async (c) => {
+      await zeroRevenueCart(c)
+      await c.page.locator(`${CART} [data-test=cart-settle]`).tap()
+      await expect(c.page.locator('[data-test=cart-price-error]:visible')).toBeVisible()
+    },
+    button: (p) => p.locator('[data-test=cart-price-error]:visible [data-test=zero-continue]'),
+  },
+  'below cost': { row: 'zel-order/salescart/changePrice @below cost', button: (p) => p.locator('[data-test=settlement-cost-authentication-error]:visible [data-test=cost-confirm]') },
+  'below cost authoriser': { row: 'zel-order/salesplan/changePriceAuthentication @below cost authoriser', button: (p) => p.locator('[data-test=cost-authoriser]:visible [data-test=cost-authoriser-ok]') },
+  'batch choice': { row: 'zel-order/salescart/replenishBatch', button: (p) => p.locator('[data-test=stock-batch-choose]:visible [data-test=batch-confirm]') },
+
+  // the goods detail, the split pack, the trace codes of a line
+  'goods detail add': { row: 'zel-order/app/orderCart/save @goods detail', button: (p) => p.locator(DETAIL).last().locator('[data-test=detail-submit]') },
+  'goods detail update': { row: 'zel-order/app/orderCart/update @goods detail', button: (p) => p.locator(DETAIL).last().locator('[data-test=detail-submit]') },
+  'split pack': { row: 'zel-gsp/stockcl/posSave', button: (p) => p.locator('[data-test=batch-sheet]:visible [data-test=batch-confirm]') },
+  'line trace codes': { row: 'zel-order/pos/trace/addTraceCodeToCart', button: (p) => p.locator('[data-test=line-trace]:visible [data-test=trace-ok]') },
 }
 
 const SLOW_MS = 1500
@@ -67,9 +91,12 @@ for (const [name, storm] of Object.entries(STORMS)) {
     await enableDebugNav(page)
     await page.goto(server.url + '/')
     const c: Ctx = { page, server }
-    await row!.reach(c)
-    for (const t of row!.typed ?? []) await t.field(page).fill(t.value)
-    await row!.again?.(c)
+    if (storm.reach) await storm.reach(c)
+    else {
+      await row!.reach(c)
+      for (const t of row!.typed ?? []) await t.field(page).fill(t.value)
+      await row!.again?.(c)
+    }
     await storm.before?.(c)
     const button = storm.button(page)
     await expect(button).toBeVisible()
@@ -88,3 +115,44 @@ for (const [name, storm] of Object.entries(STORMS)) {
     await server.clearFaults()
   })
 }
+
+test('gift choice: ten quick taps on its "确认" take the gift once, and the add sends it once', async ({ page, server }) => {
+  await enableDebugNav(page)
+  await page.goto(server.url + '/')
+  const c: Ctx = { page, server }
+  await giftSheet(c)
+  const sheet = page.locator('[data-test=gift-sheet]')
+  await sheet.locator('[data-test=gift-pick]').first().tap()
+  await expect(sheet.locator('[data-test=gift-pick]').first()).toHaveText('已选择')
+  await page.waitForTimeout(350)
+  const confirm = sheet.locator('[data-test=gift-confirm]')
+  await confirm.tap()
+  for (let i = 1; i < 10; i++) await confirm.tap({ force: true, timeout: 300, noWaitAfter: true }).catch(() => undefined)
+  await expect(sheet).toBeHidden()
+  const detail = page.locator(DETAIL).last()
+  await expect(detail.locator('[data-test=gift-row]')).toHaveCount(1)
+  const save = 'zel-order/app/orderCart/save'
+  await server.fault({ path: save, delayMs: SLOW_MS })
+  const submit = detail.locator('[data-test=detail-submit]')
+  await submit.tap()
+  for (let i = 1; i < 10; i++) await submit.tap({ force: true, timeout: 300, noWaitAfter: true }).catch(() => undefined)
+  await page.waitForTimeout(SLOW_MS + 800)
+  expect(server.hits()[save] ?? 0).toBe(1)
+  await server.clearFaults()
+  expect(server.standIn.ctx.state.orderCartLines).toHaveLength(1)
+  expect(server.standIn.ctx.state.orderCartLines[0].gifts).toHaveLength(1)
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+})
+
+test('settlement: the pay-mode page opens once however often "结算" is tapped', async ({ page, server }) => {
+  await enableDebugNav(page)
+  await page.goto(server.url + '/')
+  const row = ROWS.find((r) => rowId(r) === 'zel-order/salesplan/settlementCheck')!
+  await row.reach({ page, server })
+  const settle = page.locator(`${CART} [data-test=cart-settle]`)
+  await settle.tap()
+  for (let i = 1; i < 10; i++) await settle.tap({ force: true, timeout: 300, noWaitAfter: true }).catch(() => undefined)
+  await expect(page.locator(PAY_PAGE)).toHaveCount(1)
+  await page.waitForTimeout(800)
+  expect(await page.evaluate(() => (window as unknown as { __velmora: { paths(): string[] } }).__velmora.paths().filter((p) => p === 'pages/cashier/stockSettlement').length)).toBe(1)
+})

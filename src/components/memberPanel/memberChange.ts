@@ -20,14 +20,23 @@ export interface MemberChangeOptions {
 
 /**
  * Watches the id of the current member. On every change (to another member, from none to
- * one, from one to none) the order cart moves from the old member to the new one; only
- * when the move succeeds is `changed` called, with the current member as it then stands.
+ * one, from one to none) the order cart moves from the member that holds it to the new one;
+ * only when the move succeeds (or nothing needs to move) is `changed` called, with the
+ * current member as it then stands.
  */
 export function useMemberChange(changed: (member: MemberRecord) => void, options: MemberChangeOptions): void {
   const store = useSessionStore()
-  watch(
-    () => idOf(store.actMember as MemberRecord),
-    async (newId, oldId) => {
+  /**
+   * The member whose order cart it is. A refused move leaves the lines with that member, so
+   * the next change moves them from there, not from the member shown in between; moves go
+   * one after the other, each from where the last one left the lines.
+   */
+  let holder = idOf(store.actMember as MemberRecord)
+  let moves: Promise<void> = Promise.resolve()
+
+  async function follow(newId: string): Promise<void> {
+    const oldId = holder
+    if (newId !== oldId) {
       const move: MemberMove = options.withShop ? { newId, oldId, shopId: store.shopId, orderId: '' } : { newId, oldId, orderId: '' }
       try {
         await changeCart(move)
@@ -35,7 +44,16 @@ export function useMemberChange(changed: (member: MemberRecord) => void, options
         // the request function has shown why; the page is not reloaded
         return
       }
-      changed(store.actMember as MemberRecord)
+      holder = newId
+    }
+    changed(store.actMember as MemberRecord)
+  }
+
+  watch(
+    () => idOf(store.actMember as MemberRecord),
+    (newId) => {
+      // a move that went wrong does not hold up the ones after it
+      moves = moves.catch(() => undefined).then(() => follow(newId))
     },
   )
 }

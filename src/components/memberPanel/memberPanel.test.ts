@@ -65,6 +65,53 @@ describe.each(controls)('%s on a member change', (_name, control, props, withSho
     expect(w.emitted('change')).toBeUndefined()
   })
 
+  it('after a refused move the next change moves the order cart from the member who still holds it', async () => {
+    m.changeCart.mockRejectedValueOnce(REFUSED)
+    const store = useSessionStore()
+    const w = mountIn(control, props)
+    store.setActMember(ZHANG)
+    await flushPromises()
+    store.setActMember(WANG)
+    await flushPromises()
+    expect(m.changeCart.mock.calls).toEqual([
+      [{ newId: ZHANG.id, oldId: '', ...shop, orderId: '' }],
+      [{ newId: WANG.id, oldId: '', ...shop, orderId: '' }],
+    ])
+    expect(w.emitted('change')).toEqual([[WANG]])
+  })
+
+  it('back to the member who holds the order cart after a refused move, nothing moves and the page reloads', async () => {
+    m.changeCart.mockRejectedValueOnce(REFUSED)
+    const store = useSessionStore()
+    store.setActMember(ZHANG)
+    const w = mountIn(control, props)
+    store.setActMember(WANG)
+    await flushPromises()
+    store.setActMember(ZHANG)
+    await flushPromises()
+    expect(m.changeCart).toHaveBeenCalledTimes(1)
+    expect(w.emitted('change')).toEqual([[ZHANG]])
+  })
+
+  it('moves one after the other, each from where the last one left the order cart', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    m.changeCart.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const store = useSessionStore()
+    const w = mountIn(control, props)
+    store.setActMember(ZHANG)
+    await flushPromises()
+    store.setActMember(WANG)
+    await flushPromises()
+    expect(m.changeCart).toHaveBeenCalledTimes(1)
+    answer({ code: 200, data: null })
+    await flushPromises()
+    expect(m.changeCart.mock.calls).toEqual([
+      [{ newId: ZHANG.id, oldId: '', ...shop, orderId: '' }],
+      [{ newId: WANG.id, oldId: ZHANG.id, ...shop, orderId: '' }],
+    ])
+    expect(w.emitted('change')).toEqual([[WANG], [WANG]])
+  })
+
   it('does nothing while the member stays the same', async () => {
     const store = useSessionStore()
     store.setActMember(ZHANG)

@@ -334,7 +334,7 @@ describe('the dose count', () => {
 })
 
 describe('the dose count after a refusal whose reload fails too', () => {
-  it('shows the plan\'s dose count, and settlement hands on the plan\'s', async () => {
+  it('shows the plan\'s dose count; settlement loads the plan again first and hands on the plan\'s', async () => {
     m.plan.mockResolvedValue(planReply({ multiple: 2 }))
     m.multiple.mockRejectedValue({ code: 400, msg: '贴数设置失败' })
     const { w, show } = openCart()
@@ -344,8 +344,15 @@ describe('the dose count after a refusal whose reload fails too', () => {
     await $(w, 'post-num-confirm').trigger('click')
     await flushPromises()
     expect(w.find<HTMLInputElement>('[data-test=post-num] input').element.value).toBe('2')
+    // the plan could not be loaded again: nothing is checked or handed over
     await $(w, 'cart-settle').trigger('click')
     await flushPromises()
+    expect(m.settle).not.toHaveBeenCalled()
+    expect(m.links).toEqual([])
+    m.plan.mockResolvedValue(planReply({ multiple: 2 }))
+    await $(w, 'cart-settle').trigger('click')
+    await flushPromises()
+    expect(m.settle).toHaveBeenCalledTimes(1)
     expect(useSessionStore().postNum).toBe(2)
   })
 })
