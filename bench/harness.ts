@@ -9,6 +9,33 @@ export const dist = join(root, process.env.E2E_DIST || 'dist')
 export const CAMERA_VIDEO = join(root, 'e2e/fixtures/ean13.y4m')
 export const CAMERA_CODE = '6901234567892'
 
+/**
+ * A goods page of 10 rows "<tag>0".."<tag>9", as the goods service sends it; ids start at
+ * `first`, so that rows of another page are other goods and are built anew.
+ */
+export function goodsPage(tag: string, first: number, barCode: (i: number) => string, codePrefix = 'YP90'): unknown {
+  const records = Array.from({ length: 10 }, (_, i) => ({
+    id: String(1790000000000100000 + first + i),
+    drugsId: String(1790000000000100000 + first + i),
+    drugsSizeId: String(1790000000000200000 + first + i),
+    standardName: `${tag}${i}`,
+    drugsName: `${tag}${i}`,
+    drugsCode: `${codePrefix}${i}`,
+    barCode: barCode(i),
+    approvalNumber: '国药准字H00000000',
+    manufacturer: '华北制药股份有限公司',
+    prugsSize: '0.25g*24粒',
+    retailPrice: 18.5,
+    membershipPrice: 16.8,
+    currentInventory: 20,
+    isPrescription: 0,
+    isInsurance: 0,
+    isSplit: i % 2,
+    specialDrugs: i % 3 === 0 ? 1 : 0,
+  }))
+  return { code: 200, success: true, msg: '操作成功', data: { records, total: 10, pages: 1 } }
+}
+
 export interface Figure {
   name: string
   value: number

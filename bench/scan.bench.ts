@@ -1,35 +1,8 @@
 import type { Page } from '@playwright/test'
-import { CAMERA_CODE, medianOf, RUNS, type BenchEnv, type Figure } from './harness'
+import { CAMERA_CODE, goodsPage, medianOf, RUNS, type BenchEnv, type Figure } from './harness'
 import { signIn } from '../server/testing'
 
 type Marks = Record<string, number>
-
-/**
- * A goods page of 10 rows, as the goods service sends it; the goods a scan finds are other
- * goods than those listed before it, so their rows are built anew.
- */
-function goodsPage(tag: string, first: number): unknown {
-  const records = Array.from({ length: 10 }, (_, i) => ({
-    id: String(1790000000000300000 + first + i),
-    drugsId: String(1790000000000300000 + first + i),
-    drugsSizeId: String(1790000000000400000 + first + i),
-    standardName: `${tag}${i}`,
-    drugsName: `${tag}${i}`,
-    drugsCode: `YP91${i}`,
-    barCode: CAMERA_CODE,
-    approvalNumber: '国药准字H00000000',
-    manufacturer: '华北制药股份有限公司',
-    prugsSize: '0.25g*24粒',
-    retailPrice: 18.5,
-    membershipPrice: 16.8,
-    currentInventory: 20,
-    isPrescription: 0,
-    isInsurance: 0,
-    isSplit: i % 2,
-    specialDrugs: i % 3 === 0 ? 1 : 0,
-  }))
-  return { code: 200, success: true, msg: '操作成功', data: { records, total: 10, pages: 1 } }
-}
 
 /**
  * A signed-in phone whose goods queries are answered at once by the test: the scanned
@@ -67,7 +40,7 @@ async function scanningPhone(env: BenchEnv, page: string, goodsPath: string): Pr
   )
   await phone.route(`**/${goodsPath}**`, (route) => {
     const scanned = route.request().url().includes(`keyword=${CAMERA_CODE}`)
-    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(scanned ? goodsPage('扫码', 100) : goodsPage('开始', 0)) })
+    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(scanned ? goodsPage('扫码', 100, () => CAMERA_CODE, 'YP91') : goodsPage('开始', 0, () => CAMERA_CODE, 'YP91')) })
   })
   return phone
 }

@@ -1,29 +1,5 @@
-import { medianOf, RUNS, type BenchEnv, type Figure } from './harness'
+import { goodsPage, medianOf, RUNS, type BenchEnv, type Figure } from './harness'
 import { signIn } from '../server/testing'
-
-/** A goods page of 10 rows, as the goods service sends it. */
-function goodsPage(tag: string): unknown {
-  const records = Array.from({ length: 10 }, (_, i) => ({
-    id: String(1790000000000100000 + i),
-    drugsId: String(1790000000000100000 + i),
-    drugsSizeId: String(1790000000000200000 + i),
-    standardName: `${tag}${i}`,
-    drugsName: `${tag}${i}`,
-    drugsCode: `YP90${i}`,
-    barCode: `69100370000${i}`,
-    approvalNumber: '国药准字H00000000',
-    manufacturer: '华北制药股份有限公司',
-    prugsSize: '0.25g*24粒',
-    retailPrice: 18.5,
-    membershipPrice: 16.8,
-    currentInventory: 20,
-    isPrescription: 0,
-    isInsurance: 0,
-    isSplit: i % 2,
-    specialDrugs: i % 3 === 0 ? 1 : 0,
-  }))
-  return { code: 200, success: true, msg: '操作成功', data: { records, total: 10, pages: 1 } }
-}
 
 /** From the goods reply to its rows on screen on the cashier page: the client's part only. */
 export async function searchToRows(env: BenchEnv): Promise<Figure[]> {
@@ -59,7 +35,7 @@ async function searchOnce(env: BenchEnv): Promise<number> {
   )
   await page.route('**/zel-system/app/drug/page**', (route) => {
     const tag = route.request().url().includes('keyword=%E6%B5%8B%E9%87%8F') ? '测量' : '开始'
-    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(goodsPage(tag)) })
+    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(goodsPage(tag, 0, (i) => `69100370000${i}`)) })
   })
   await page.goto(env.url + '/')
   await page.locator('[data-page="pages/index/index"] [data-test=tile]', { hasText: '收银' }).tap()

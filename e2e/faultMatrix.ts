@@ -875,6 +875,43 @@ const SETTINGS = [
   'zel-system/shift/getShiftByTime',
 ]
 
+const authoriser = (page: Page) => page.locator('[data-test=check-account]:visible')
+
+/**
+ * A deletion the cashier may not make alone: the delete itself (the authoriser is asked for),
+ * then the authoriser's call, with the manager's account and password typed.
+ */
+function deletion(path: string, checkPath: string, where: string, ask: (page: Page) => Promise<void>): FaultRow[] {
+  const askAndConfirm = async (page: Page) => {
+    await ask(page)
+    await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
+  }
+  return [
+    {
+      path,
+      where,
+      reach: (c) => cartWith(c).then(() => undefined),
+      act: ({ page }) => askAndConfirm(page),
+      done: ({ page }) => expect(authoriser(page)).toBeVisible(),
+    },
+    {
+      path: checkPath,
+      where: `${where} authoriser`,
+      reach: async (c) => {
+        await cartWith(c)
+        await askAndConfirm(c.page)
+        await expect(authoriser(c.page)).toBeVisible()
+      },
+      typed: [
+        { field: (p) => authoriser(p).locator('[data-test=check-account-user] input'), value: 'manager01' },
+        { field: (p) => authoriser(p).locator('[data-test=check-account-pwd] input'), value: 'Kanghe@2024' },
+      ],
+      act: ({ page }) => authoriser(page).locator('[data-test=check-account-ok]').tap(),
+      done: ({ page }) => expect(cartLines(page)).toHaveCount(0),
+    },
+  ]
+}
+
 export const ROWS: FaultRow[] = [
   // sign-in
   {
@@ -1064,61 +1101,11 @@ export const ROWS: FaultRow[] = [
   },
 
   // the cart: line menu, whole-order menu, deletion under authorisation, suspension, opening
-  {
-    path: 'zel-order/salescart/remove',
-    where: 'line delete',
-    reach: (c) => cartWith(c).then(() => undefined),
-    act: async ({ page }) => {
-      await lineMenu(page, '删除')
-      await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
-    },
-    // the cashier may not delete alone: the authoriser is asked for
-    done: ({ page }) => expect(page.locator('[data-test=check-account]:visible')).toBeVisible(),
-  },
-  {
-    path: 'zel-order/salescart/checkCartRemove',
-    where: 'line delete authoriser',
-    reach: async (c) => {
-      await cartWith(c)
-      await lineMenu(c.page, '删除')
-      await c.page.locator('.van-dialog:visible .van-dialog__confirm').tap()
-      await expect(c.page.locator('[data-test=check-account]:visible')).toBeVisible()
-    },
-    typed: [
-      { field: (p) => p.locator('[data-test=check-account]:visible [data-test=check-account-user] input'), value: 'manager01' },
-      { field: (p) => p.locator('[data-test=check-account]:visible [data-test=check-account-pwd] input'), value: 'Kanghe@2024' },
-    ],
-    act: ({ page }) => page.locator('[data-test=check-account]:visible [data-test=check-account-ok]').tap(),
-    done: ({ page }) => expect(cartLines(page)).toHaveCount(0),
-  },
-  {
-    path: 'zel-order/salesplan/remove',
-    where: 'whole-plan delete',
-    reach: (c) => cartWith(c).then(() => undefined),
-    act: async ({ page }) => {
-      await page.locator(`${CART} [data-test=whole-plan]`).tap()
-      await page.locator('[data-test=whole-order-menu]:visible').getByText('整单删除').tap()
-      await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
-    },
-    done: ({ page }) => expect(page.locator('[data-test=check-account]:visible')).toBeVisible(),
-  },
-  {
-    path: 'zel-order/salesplan/checkPlanRemove',
-    where: 'whole-plan delete authoriser',
-    reach: async (c) => {
-      await cartWith(c)
-      await c.page.locator(`${CART} [data-test=whole-plan]`).tap()
-      await c.page.locator('[data-test=whole-order-menu]:visible').getByText('整单删除').tap()
-      await c.page.locator('.van-dialog:visible .van-dialog__confirm').tap()
-      await expect(c.page.locator('[data-test=check-account]:visible')).toBeVisible()
-    },
-    typed: [
-      { field: (p) => p.locator('[data-test=check-account]:visible [data-test=check-account-user] input'), value: 'manager01' },
-      { field: (p) => p.locator('[data-test=check-account]:visible [data-test=check-account-pwd] input'), value: 'Kanghe@2024' },
-    ],
-    act: ({ page }) => page.locator('[data-test=check-account]:visible [data-test=check-account-ok]').tap(),
-    done: ({ page }) => expect(cartLines(page)).toHaveCount(0),
-  },
+  ...deletion('zel-order/salescart/remove', 'zel-order/salescart/checkCartRemove', 'line delete', (page) => lineMenu(page, '删除')),
+  ...deletion('zel-order/salesplan/remove', 'zel-order/salesplan/checkPlanRemove', 'whole-plan delete', async (page) => {
+    await page.locator(`${CART} [data-test=whole-plan]`).tap()
+    await page.locator('[data-test=whole-order-menu]:visible').getByText('整单删除').tap()
+  }),
   {
     path: 'zel-order/salescart/setGiftPrice',
     reach: (c) => cartWith(c).then(() => undefined),
