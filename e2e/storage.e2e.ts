@@ -7,7 +7,7 @@ const KEYS = [
   'wantBookTempObject', 'dynamicCountingTempObject', 'allShopList', 'tempObject', 'printTempObject', 'baseConfig',
   'changePriceAuth', 'appRoute', 'appPremission', 'salesSummaryRouteQuery', 'salesSummaryRow', 'memberPriceConfig',
   'salesInfo', 'payModeList', 'frequencyInfo', 'frequencyList', 'isSalesRequired', 'cartList', 'postNum',
-  'deviceId', 'agree', 'tenantId', 'username', 'hasStock', 'lastSignIn',
+  'deviceId', 'agree', 'tenantId', 'username', 'hasStock', 'lastSignIn', 'orderCouponList',
 ]
 
 for (const key of KEYS) {
