@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { Server } from './fixtures'
-import { CASHIER, MANAGER, fillSignIn, resume, signIn, stored, type Account } from './helpers'
+import { CASHIER, MANAGER, RENJI_CASHIER, fillSignIn, resume, signIn, stored, type Account } from './helpers'
 import { goodsNamed, harness, planWith, signedIn, type Signed } from './salePlan'
 import { catalogue, sampleTraceCodes, traceCode, type GoodsRecord } from '../server/seed/goods'
 import { q } from '../server/testing'
@@ -123,6 +123,7 @@ async function lineMenu(page: Page, entry: string): Promise<void> {
 const answered = (page: Page) =>
   expect(page.locator('.van-toast:visible .van-toast__text').last()).not.toHaveText(/服务器返回的数据无法识别|网络请求超时|网络连接失败|故障演练/)
 
+const credit = (page: Page) => page.getByRole('dialog', { name: '授权管控' })
 const signedInHome = (page: Page) => expect(page.locator(HOME)).toBeVisible()
 const toastSays = (page: Page, text: string | RegExp) => expect(page.locator('.van-toast:visible .van-toast__text').last()).toHaveText(text)
 
@@ -932,6 +933,28 @@ export const ROWS: FaultRow[] = [
   signInRow('blade-system/appmenu/buttons'),
   signInRow('zel-order/salesPlanSellerConfig/isOpenSeller'),
   ...SETTINGS.map(signInRow),
+  {
+    path: 'blade-user/user/getUserInfo',
+    where: 'device request',
+    reach: ({ page }) => atSignIn(page, RENJI_CASHIER),
+    typed: [
+      { field: (p) => p.locator('input[name=tenantid]'), value: RENJI_CASHIER.tenant },
+      { field: (p) => p.locator('input[name=username]'), value: RENJI_CASHIER.account },
+    ],
+    act: ({ page }) => page.getByText('授信申请').tap(),
+    done: ({ page }) => expect(credit(page)).toContainText('用户账号:cashier01'),
+  },
+  {
+    path: 'blade-system/terminalauth/save',
+    reach: async ({ page }) => {
+      await atSignIn(page, RENJI_CASHIER)
+      await page.getByText('授信申请').tap()
+      await expect(credit(page)).toContainText('用户账号:cashier01')
+    },
+    typed: [{ field: (p) => credit(p).locator('input[name=describeInfo]'), value: '收银台新平板' }],
+    act: ({ page }) => credit(page).getByRole('button', { name: '确定' }).tap(),
+    done: ({ page }) => toastSays(page, '申请成功!待管理员处理!'),
+  },
 
   // home tab
   {
@@ -1028,6 +1051,33 @@ export const ROWS: FaultRow[] = [
     reach: ({ page }) => cashierWith(page),
     act: ({ page }) => longPressFirst(page, '加入购物车'),
     done: ({ page }) => expect(page.locator(`${CASHIER_PAGE} [data-test=cart-count]`)).toHaveText('1'),
+  },
+
+  // the business dictionaries, loaded by the first screen that shows a unit
+  ...['blade-system/dict-biz/dictionary', 'zel-order/pos/enterprisePay/getList'].map(
+    (path): FaultRow => ({
+      path,
+      where: 'goods units',
+      reach: ({ page }) => signIn(page),
+      act: async ({ page }) => {
+        if (await page.locator(CASHIER_PAGE).isVisible()) await page.locator(`${CASHIER_PAGE} [data-test=page-top-back]`).tap()
+        await tile(page, '收银').tap()
+        await expect(goodsRows(page).first()).toBeVisible()
+      },
+      // the unit of a goods row comes from the unit dictionary
+      done: ({ page }) => expect(goodsRows(page).first()).toContainText(/库存：\d+\/\S/),
+    }),
+  ),
+  {
+    path: 'zel-order/salescart/addZdBatchToCart',
+    where: 'herbal add',
+    reach: async ({ page }) => {
+      await cashierWith(page, '当归')
+      await longPressFirst(page, '加入购物车')
+      await expect(batchSheet(page)).toBeVisible()
+    },
+    act: ({ page }) => batchSheet(page).locator('[data-test=batch-confirm]').tap(),
+    done: ({ page }) => expect(page.locator(`${CASHIER_PAGE} [data-test=cart-count]`)).not.toHaveText('0'),
   },
 
   // member choice

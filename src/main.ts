@@ -1,12 +1,12 @@
-import { createApp, type Component } from 'vue'
+import { createApp, watch, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { installSessionMixin } from './store'
+import { installSessionMixin, useSessionStore } from './store'
 import { ENTRY_PAGE } from './pages'
 import { loadAppConfig } from './platform/config'
 import { installHistorySync } from './platform/history'
 import { startAppLifecycle } from './platform/lifecycle'
-import { reLaunch, setPageLoader } from './platform/pageStack'
+import { reLaunch, setPageLoader, state as pageStack } from './platform/pageStack'
 import { installDebugHandle } from './platform/debug'
 import './styles/global.css'
 
@@ -30,6 +30,12 @@ async function start(): Promise<void> {
   app.use(createPinia())
   installSessionMixin(app)
   app.mount('#app')
+  // loads of the store that failed are made again as the next page shows
+  const store = useSessionStore()
+  watch(
+    () => pageStack.stack[pageStack.stack.length - 1],
+    () => store.retryDictionaries(),
+  )
   installHistorySync()
   installDebugHandle()
   // a cold start always opens the entry page, whatever the address says

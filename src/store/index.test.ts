@@ -178,6 +178,25 @@ describe('dictionaries', () => {
     expect(api.getDict).toHaveBeenCalledTimes(3)
     expect(api.getPayList).not.toHaveBeenCalled()
   })
+
+  it('after a refusal the next retry loads the dictionaries again; after a load that went through a retry asks nothing', async () => {
+    let refuse = true
+    api.getDict.mockImplementation(({ code }: { code: string }) => (code === '004' && refuse ? Promise.reject({ code: 500, msg: 'no' }) : ok([code])))
+    api.getPayList.mockImplementation(() => ok([]))
+    const s = fresh()
+    void s.Dic
+    await vi.waitFor(() => expect(api.getDict).toHaveBeenCalledTimes(3))
+    await tick()
+    refuse = false
+    s.retryDictionaries()
+    expect(s.Dic).toEqual({})
+    await vi.waitFor(() => expect(stored('Dic')).toBeDefined())
+    expect(s.Dic.unit).toEqual(['002'])
+    expect(api.getDict).toHaveBeenCalledTimes(8)
+    s.retryDictionaries()
+    void s.Dic
+    expect(api.getDict).toHaveBeenCalledTimes(8)
+  })
 })
 
 describe('menus and buttons', () => {

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { computed, reactive, type App } from 'vue'
+import { computed, reactive, ref, type App } from 'vue'
 import { getItem, removeItem, setItem } from '@/platform/storage'
 import { getDict, getMemberPrice, getPayList, getUserPermissions } from '@/api/system'
 import { removeToken, setToken as storeToken, type UserInfo } from '@/utils/tokenStore'
@@ -251,7 +251,22 @@ export const useSessionStore = defineStore('session', () => {
   const tenantId = computed(() => (userInfo.value.tenant_id as string | undefined) ?? '')
   const shopId = computed(() => (actShop.value.id as string | undefined) || (userInfo.value.dept_id as string | undefined) || '')
 
+  /**
+   * A dictionary load that failed is made again when the app asks for it (another page shows),
+   * so that a passing failure does not leave the units and types blank for the rest of the
+   * session; until then nothing asks again (a screen that reads the dictionaries would
+   * otherwise ask at every read).
+   */
+  const dicTries = ref(0)
+  let dicFailed = false
+  function retryDictionaries(): void {
+    if (!dicFailed) return
+    dicFailed = false
+    dicTries.value++
+  }
+
   const Dic = computed<Dictionaries>(() => {
+    void dicTries.value
     const held = fields.Dic
     if (hasFields(held)) return held
     const stored = getItem<unknown>('Dic')
@@ -279,6 +294,7 @@ export const useSessionStore = defineStore('session', () => {
         if (res.code === 200) r[member] = res.data
       } catch (e) {
         console.warn(`store: dictionary load stopped at ${String(member)}`, describe(e))
+        dicFailed = true
         return
       }
     }
@@ -491,6 +507,7 @@ export const useSessionStore = defineStore('session', () => {
     setQuickUserList,
     setSalesRequired,
     // actions
+    retryDictionaries,
     getUserPermission,
     getMemberPriceConfig,
     insuranceBatchDeal,
