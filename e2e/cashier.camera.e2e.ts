@@ -1,19 +1,10 @@
-import { fileURLToPath } from 'node:url'
-import config from '../playwright.config'
 import { test, expect } from './fixtures'
 import { signIn } from './helpers'
+import { fakeCamera, fixtureVideo } from './fakeCamera'
 
 /** The cashier page with Chromium's fake camera showing one goods barcode. */
 
-const configured = config.use?.launchOptions ?? {}
-const goodsVideo = fileURLToPath(new URL('./fixtures/ean13.y4m', import.meta.url))
-
-test.use({
-  launchOptions: {
-    ...configured,
-    args: [...(configured.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${goodsVideo}`],
-  },
-})
+test.use({ launchOptions: fakeCamera(fixtureVideo('ean13.y4m')) })
 
 test('"扫一扫" on the cashier page reads the code from the camera and searches it as it is', async ({ app }) => {
   await signIn(app)

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import config from '../playwright.config'
+import { fakeCamera } from './fakeCamera'
 import { test, expect } from './fixtures'
 import { signIn, toast } from './helpers'
 import { emitted, harness, planWith, shot, signedIn } from './salePlan'
@@ -28,10 +28,9 @@ function y4m(grey: Uint8ClampedArray, width: number, height: number): Buffer {
 const video = join(tmpdir(), `velmora-trace-${SCANNED}.y4m`)
 writeFileSync(video, y4m(drawCode('code128', SCANNED, { module: 2, width: 480, height: 240, barHeight: 140 }).data, 480, 240))
 
-const configured = config.use?.launchOptions ?? {}
 test.use({
   testIdAttribute: 'data-test',
-  launchOptions: { ...configured, args: [...(configured.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`] },
+  launchOptions: fakeCamera(video),
 })
 
 const dialog = (page: Page) => page.getByTestId('line-trace')

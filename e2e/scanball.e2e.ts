@@ -1,9 +1,8 @@
-import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import config from '../playwright.config'
 import { test, expect } from './fixtures'
 import { signIn, stored, toast } from './helpers'
 import { emitted, harness } from './salePlan'
+import { fakeCamera, fixtureVideo } from './fakeCamera'
 
 /**
  * The floating scan and pay buttons as the cashier page and the cart hold them: the box is
@@ -11,13 +10,11 @@ import { emitted, harness } from './salePlan'
  * none), and "扫一扫" reads a goods barcode from Chromium's fake camera and hands it to the page.
  */
 
-const video = fileURLToPath(new URL('./fixtures/ean13.y4m', import.meta.url))
-const configured = config.use?.launchOptions ?? {}
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A.230901.001) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
 
 test.use({
   testIdAttribute: 'data-test',
-  launchOptions: { ...configured, args: [...(configured.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`] },
+  launchOptions: fakeCamera(fixtureVideo('ean13.y4m')),
 })
 
 /** a picture of the screen once its pop-ups have settled, kept with the test's output */

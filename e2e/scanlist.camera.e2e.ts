@@ -1,42 +1,10 @@
-import { fileURLToPath } from 'node:url'
-import config from '../playwright.config'
-import type { Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { enableDebugNav, signIn } from './helpers'
+import { fakeCamera, fixtureVideo } from './fakeCamera'
+import { goodsQueries, openFromHeader, scanList } from './scanList'
 
 /** The scan list page with Chromium's fake camera showing one goods barcode. */
 
-type Nav = { navigateTo(o: { url: string }): Promise<boolean> }
-const open = (page: Page, url: string) => page.evaluate((u) => (window as unknown as { __velmora: Nav }).__velmora.navigateTo({ url: u }), url)
-const scanList = (page: Page) => page.locator('[data-page="pages/cashier/ScanList"]').last()
-const GOODS = 'zel-system/app/drug/getDrugsPageList'
-
-function goodsQueries(page: Page) {
-  const sent: URLSearchParams[] = []
-  page.on('request', (r: Request) => {
-    if (r.url().includes(GOODS)) sent.push(new URL(r.url()).searchParams)
-  })
-  return sent
-}
-
-async function openFromHeader(page: Page, serverUrl: string) {
-  await enableDebugNav(page)
-  await page.goto(serverUrl + '/')
-  await signIn(page)
-  await open(page, '/pages/my/mymember')
-  await page.locator('[data-page="pages/my/mymember"] [data-test=page-top-scan]').tap()
-  await expect(scanList(page)).toBeVisible()
-}
-
-const configured = config.use?.launchOptions ?? {}
-const goodsVideo = fileURLToPath(new URL('./fixtures/ean13.y4m', import.meta.url))
-
-test.use({
-  launchOptions: {
-    ...configured,
-    args: [...(configured.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${goodsVideo}`],
-  },
-})
+test.use({ launchOptions: fakeCamera(fixtureVideo('ean13.y4m')) })
 
 test.describe('a goods barcode in front of the camera', () => {
   test('the scanned code becomes the keyword of the goods search', async ({ page, server }) => {

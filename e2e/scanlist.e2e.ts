@@ -1,32 +1,11 @@
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { enableDebugNav, signIn } from './helpers'
+import { GOODS, goodsQueries, open, openFromHeader, scanList } from './scanList'
 
 /** The scan list page, opened from the header scan icon of the member list. */
 
-type Nav = { navigateTo(o: { url: string }): Promise<boolean>; navigateBack?(o?: { delta?: number }): Promise<boolean> }
-const open = (page: Page, url: string) => page.evaluate((u) => (window as unknown as { __velmora: Nav }).__velmora.navigateTo({ url: u }), url)
-const scanList = (page: Page) => page.locator('[data-page="pages/cashier/ScanList"]').last()
 const watermark = (page: Page) => page.locator('[data-overlay="1.23452384164.123412415"]')
-const GOODS = 'zel-system/app/drug/getDrugsPageList'
-
-/** the goods queries the page sent, in order */
-function goodsQueries(page: Page) {
-  const sent: URLSearchParams[] = []
-  page.on('request', (r: Request) => {
-    if (r.url().includes(GOODS)) sent.push(new URL(r.url()).searchParams)
-  })
-  return sent
-}
-
-async function openFromHeader(page: Page, serverUrl: string) {
-  await enableDebugNav(page)
-  await page.goto(serverUrl + '/')
-  await signIn(page)
-  await open(page, '/pages/my/mymember')
-  await page.locator('[data-page="pages/my/mymember"] [data-test=page-top-scan]').tap()
-  await expect(scanList(page)).toBeVisible()
-}
 
 test('opens on the prompt with the day figures, and a typed search lists goods page by page', async ({ page, server }) => {
   const sent = goodsQueries(page)

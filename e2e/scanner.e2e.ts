@@ -1,23 +1,13 @@
-import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import bwipjs from 'bwip-js/node'
-import config from '../playwright.config'
 import { test, expect } from './fixtures'
 import { toast } from './helpers'
+import { fakeCamera, fixtureVideo } from './fakeCamera'
 
 /**
  * The in-page scanners in the harness page, fed by Chromium's fake camera: a video of
  * one generated goods barcode, repeated, stands in front of the lens.
  */
-
-const video = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
-const configured = config.use?.launchOptions ?? {}
-function fakeCamera(file: string) {
-  return {
-    ...configured,
-    args: [...(configured.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video(file)}`],
-  }
-}
 
 interface Emitted {
   name: string
@@ -43,7 +33,7 @@ const firstTime = (page: Page) =>
       d.name === ('camera' as PermissionName) ? ({ state: 'prompt', name: 'camera', onchange: null } as unknown as PermissionStatus) : query(d)
   })
 
-test.use({ launchOptions: fakeCamera('ean13.y4m'), testIdAttribute: 'data-test' })
+test.use({ launchOptions: fakeCamera(fixtureVideo('ean13.y4m')), testIdAttribute: 'data-test' })
 
 test.describe('a goods barcode in front of the camera', () => {
 
