@@ -2,6 +2,7 @@ import { chromium, type Browser, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { createServer, type StandIn } from '../server/app'
+import { signIn } from '../server/testing'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 export const dist = join(root, process.env.E2E_DIST || 'dist')
@@ -105,4 +106,26 @@ export async function withBenchEnv<T>(fn: (env: BenchEnv) => Promise<T>): Promis
     await browser.close()
     await server.app.close()
   }
+}
+
+type SignedIn = Awaited<ReturnType<typeof signIn>>
+
+/** The demo cashier signed in on the stand-in, on the bench's device. */
+export const signInCashier = (env: BenchEnv): Promise<SignedIn> =>
+  signIn(env.server, { tenantId: '000000', account: 'cashier01', password: 'demo1234', device: 'bench-device' })
+
+/**
+ * A new phone on which `user` is signed in: the sign-in's keys, and any `extra` keys, are in
+ * the device's storage before the app starts (the menu rights hold the cashier tile).
+ */
+export async function signedInPhone(env: BenchEnv, user: { access_token: string } & Record<string, unknown>, extra: Record<string, unknown> = {}): Promise<Page> {
+  const page = await env.phone()
+  await page.addInitScript(
+    ({ user, extra }) => {
+      const keys: Record<string, unknown> = { AccessToken: user.access_token, userInfo: user, deviceId: 'bench-device', appRoute: [{ path: '2' }], ...extra }
+      for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, JSON.stringify(v))
+    },
+    { user, extra },
+  )
+  return page
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import type { BenchEnv } from './harness'
-import { call, postJson, signIn } from '../server/testing'
+import { signInCashier, signedInPhone, type BenchEnv } from './harness'
+import { call, postJson } from '../server/testing'
 
 type Rec = Record<string, unknown>
 
@@ -15,7 +15,7 @@ export interface BenchSale {
  * again from the first once every one has a line.
  */
 export async function planOnStandIn(env: BenchEnv, lines: number): Promise<BenchSale> {
-  const user = (await signIn(env.server, { tenantId: '000000', account: 'cashier01', password: 'demo1234', device: 'bench-device' })) as unknown as BenchSale['user']
+  const user = (await signInCashier(env)) as unknown as BenchSale['user']
   const token = user.access_token
   const saved = await call(env.server, token, postJson('zel-order/salesplan/save', { cashier: user.user_id, shopId: user.dept_id, tenantId: user.tenant_id, source: 1, memberId: '' }))
   if (saved.body.code !== 200) throw new Error(`no plan: ${String(saved.body.msg)}`)
@@ -34,18 +34,7 @@ export async function planOnStandIn(env: BenchEnv, lines: number): Promise<Bench
 
 /** The cashier signed in on the phone with the plan open and the page stack's debug handle on. */
 export async function phoneWithPlan(env: BenchEnv, sale: BenchSale, script: string): Promise<Page> {
-  const page = await env.phone()
-  await page.addInitScript(
-    ({ user, planId }) => {
-      localStorage.setItem('AccessToken', JSON.stringify(user.access_token))
-      localStorage.setItem('userInfo', JSON.stringify(user))
-      localStorage.setItem('deviceId', JSON.stringify('bench-device'))
-      localStorage.setItem('planId', JSON.stringify(planId))
-      localStorage.setItem('appRoute', JSON.stringify([{ path: '2' }]))
-      localStorage.setItem('velmora.debugNav', 'true')
-    },
-    { user: sale.user, planId: sale.planId },
-  )
+  const page = await signedInPhone(env, sale.user, { planId: sale.planId, 'velmora.debugNav': true })
   await page.addInitScript({ content: script })
   await page.goto(env.url + '/')
   await page.locator('[data-page="pages/index/index"]').waitFor()

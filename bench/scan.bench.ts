@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { CAMERA_CODE, goodsPage, medianOf, RUNS, type BenchEnv, type Figure } from './harness'
-import { signIn } from '../server/testing'
+import { CAMERA_CODE, goodsPage, medianOf, RUNS, signInCashier, signedInPhone, type BenchEnv, type Figure } from './harness'
 
 type Marks = Record<string, number>
 
@@ -10,15 +9,9 @@ type Marks = Record<string, number>
  * Marks the first reply to the scanned code and the moment its 10 rows are on the page.
  */
 async function scanningPhone(env: BenchEnv, page: string, goodsPath: string): Promise<Page> {
-  const who = await signIn(env.server, { tenantId: '000000', account: 'cashier01', password: 'demo1234', device: 'bench-device' })
-  const phone = await env.phone()
+  const phone = await signedInPhone(env, await signInCashier(env), { 'velmora.debugNav': true })
   await phone.addInitScript(
-    ({ user, page, goodsPath, code }) => {
-      localStorage.setItem('AccessToken', JSON.stringify(user.access_token))
-      localStorage.setItem('userInfo', JSON.stringify(user))
-      localStorage.setItem('deviceId', JSON.stringify('bench-device'))
-      localStorage.setItem('appRoute', JSON.stringify([{ path: '2' }]))
-      localStorage.setItem('velmora.debugNav', 'true')
+    ({ page, goodsPath, code }) => {
       const marks: Record<string, number> = {}
       ;(window as unknown as { __marks: Record<string, number> }).__marks = marks
       const original = window.fetch
@@ -36,7 +29,7 @@ async function scanningPhone(env: BenchEnv, page: string, goodsPath: string): Pr
         }
       }).observe(document, { subtree: true, childList: true, characterData: true })
     },
-    { user: who, page, goodsPath, code: CAMERA_CODE },
+    { page, goodsPath, code: CAMERA_CODE },
   )
   await phone.route(`**/${goodsPath}**`, (route) => {
     const scanned = route.request().url().includes(`keyword=${CAMERA_CODE}`)

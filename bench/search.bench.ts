@@ -1,5 +1,4 @@
-import { goodsPage, medianOf, RUNS, type BenchEnv, type Figure } from './harness'
-import { signIn } from '../server/testing'
+import { goodsPage, medianOf, RUNS, signInCashier, signedInPhone, type BenchEnv, type Figure } from './harness'
 
 /** From the goods reply to its rows on screen on the cashier page: the client's part only. */
 export async function searchToRows(env: BenchEnv): Promise<Figure[]> {
@@ -7,14 +6,9 @@ export async function searchToRows(env: BenchEnv): Promise<Figure[]> {
 }
 
 async function searchOnce(env: BenchEnv): Promise<number> {
-  const who = await signIn(env.server, { tenantId: '000000', account: 'cashier01', password: 'demo1234', device: 'bench-device' })
-  const page = await env.phone()
+  const page = await signedInPhone(env, await signInCashier(env))
   await page.addInitScript(
-    ({ user }) => {
-      localStorage.setItem('AccessToken', JSON.stringify(user.access_token))
-      localStorage.setItem('userInfo', JSON.stringify(user))
-      localStorage.setItem('deviceId', JSON.stringify('bench-device'))
-      localStorage.setItem('appRoute', JSON.stringify([{ path: '2' }]))
+    () => {
       const marks: Record<string, number> = {}
       ;(window as unknown as { __marks: Record<string, number> }).__marks = marks
       const original = window.fetch
@@ -31,7 +25,6 @@ async function searchOnce(env: BenchEnv): Promise<number> {
         }
       }).observe(document, { subtree: true, childList: true, characterData: true })
     },
-    { user: who },
   )
   await page.route('**/zel-system/app/drug/page**', (route) => {
     const tag = route.request().url().includes('keyword=%E6%B5%8B%E9%87%8F') ? '测量' : '开始'

@@ -1,5 +1,4 @@
-import type { BenchEnv, Figure } from './harness'
-import { signIn } from '../server/testing'
+import { signInCashier, signedInPhone, type BenchEnv, type Figure } from './harness'
 
 /** A plan reply of n lines, as the plan service sends it. */
 function planOf(n: number): unknown {
@@ -22,15 +21,9 @@ function planOf(n: number): unknown {
  * client's part only (the reply is served at once by the test).
  */
 export async function totalsRepaint(env: BenchEnv): Promise<Figure[]> {
-  const who = await signIn(env.server, { tenantId: '000000', account: 'cashier01', password: 'demo1234', device: 'bench-device' })
-  const page = await env.phone()
+  const page = await signedInPhone(env, await signInCashier(env), { planId: 'p1' })
   await page.addInitScript(
-    ({ user }) => {
-      localStorage.setItem('AccessToken', JSON.stringify(user.access_token))
-      localStorage.setItem('userInfo', JSON.stringify(user))
-      localStorage.setItem('deviceId', JSON.stringify('bench-device'))
-      localStorage.setItem('planId', JSON.stringify('p1'))
-      localStorage.setItem('appRoute', JSON.stringify([{ path: '2' }]))
+    () => {
       const marks: Record<string, number> = {}
       ;(window as unknown as { __marks: Record<string, number> }).__marks = marks
       const original = window.fetch
@@ -51,7 +44,6 @@ export async function totalsRepaint(env: BenchEnv): Promise<Figure[]> {
         }
       }).observe(document, { subtree: true, childList: true, characterData: true })
     },
-    { user: who },
   )
   let lines = 300
   await page.route('**/zel-order/salesplan/getPlanCart**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(planOf(lines)) }))
