@@ -8,6 +8,7 @@ vi.mock('@/utils/utils', async (original) => ({ ...(await original<typeof import
 import GiftsItem from './GiftsItem.vue'
 import { useSessionStore } from '@/store'
 import type { GiftGoods } from './types'
+import { $ } from '@/testing/dom'
 
 const MASK: GiftGoods = {
   id: '1790000000000300777',
@@ -29,8 +30,6 @@ const MASK: GiftGoods = {
   dosage: '佩戴时鼻夹朝上，深色面朝外，完全覆盖口鼻和下巴。',
   dp: ['免洗洗手液', '酒精棉片'],
 }
-
-const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.body.querySelector<T>(sel)
 
 function card(item: GiftGoods, props: Record<string, unknown> = {}) {
   return mount(GiftsItem, { props: { item, itemId: '1790000000000900001', ...props }, attachTo: document.body })

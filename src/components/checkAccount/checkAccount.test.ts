@@ -13,6 +13,7 @@ vi.mock('@/api/system', async (original) => ({ ...(await original<typeof import(
 import checkAccount from './checkAccount.vue'
 import { useSessionStore } from '@/store'
 import { encodeCredential } from '@/utils/credential'
+import { $, tap, typeIn } from '@/testing/dom'
 
 const USER = { user_id: '1123598821738675201', user_name: 'cashier01', real_name: '李晓燕', account: 'cashier01', tenant_id: '000000' }
 
@@ -21,7 +22,6 @@ function mountDialog(props: Record<string, unknown> = {}) {
 }
 type Dialog = ReturnType<typeof mountDialog>
 
-const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.body.querySelector<T>(sel)
 const account = () => $<HTMLInputElement>('[data-test=check-account-user] input')!
 const password = () => $<HTMLInputElement>('[data-test=check-account-pwd] input')!
 const isOpen = () => {
@@ -31,15 +31,6 @@ const isOpen = () => {
 
 async function open(w: Dialog): Promise<void> {
   ;(w.vm as unknown as { open(): void }).open()
-  await flushPromises()
-}
-async function typeIn(el: HTMLInputElement, text: string): Promise<void> {
-  el.value = text
-  el.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
-async function tap(sel: string): Promise<void> {
-  $(sel)!.click()
   await flushPromises()
 }
 async function fill(w: Dialog, user: string, pwd: string): Promise<void> {

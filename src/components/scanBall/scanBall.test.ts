@@ -11,11 +11,11 @@ import { useAlbum } from '@/platform/album'
 import { fakeScanner, type FakeScanner } from '@/platform/fakeScanner'
 import { useScanner } from '@/platform/scanner'
 import { on, off } from '@/platform/events'
+import { $ } from '@/testing/dom'
 
 const SHOP_A = { id: '1790000000000000101', deptName: '人民路店', payPicUrl: '/api/blade-system/appconfig/qrcode/1790000000000000101.svg' }
 const SHOP_B = { id: '1790000000000000102', deptName: '文三路店' }
 
-const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.body.querySelector<T>(sel)
 const payDialogOpen = () => {
   const d = $('[data-test=pay-dialog]')
   return !!d && d.style.display !== 'none'

@@ -9,6 +9,7 @@ import planOrderCartInfo from './planOrderCartInfo.vue'
 import { useCameraScanScreen, type CameraScanAnswer } from '@/composables/cameraScan'
 import { off, on } from '@/platform/events'
 import { jobsOf, mergeFailed, slotsOf } from './traceSlots'
+import { $, $$ } from '@/testing/dom'
 
 const LINE = { id: '1790000000000900001', planId: '1790000000000800001', drugsName: '布洛芬缓释胶囊', isRequired: 1, quantity: 3 }
 const PLAN = LINE.planId
@@ -19,8 +20,6 @@ const ok = (data: unknown = null) => ({ code: 200, success: true, msg: '操作�
 const stored = (id: string, code: string) => ({ traceCodeId: id, code, cartId: LINE.id })
 const empty = () => ({ traceCodeId: null, code: '', cartId: LINE.id })
 
-const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.body.querySelector<T>(sel)
-const $$ = <T extends HTMLElement = HTMLElement>(sel: string) => [...document.body.querySelectorAll<T>(sel)]
 const shown = () => {
   const d = $('[data-test=line-trace]')
   return !!d && d.style.display !== 'none'

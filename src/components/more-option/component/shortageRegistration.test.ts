@@ -11,6 +11,7 @@ vi.mock('@/api/cashier', () => ({ checkRepeat: m.check, saveOutofstockRecord: m.
 
 import shortageRegistration from './shortageRegistration.vue'
 import { duplicateQuestion, registerShortage, shortageRecord, type ShortageInput } from './shortageRecord'
+import { $, tap, typeIn } from '@/testing/dom'
 
 const USER = { user_id: '1123598821738675201', account: 'cashier01', tenant_id: '000000', dept_id: '1790000000000000101' }
 /** the same goods as the goods search lists it and as a plan line carries it */
@@ -30,19 +31,9 @@ const GOODS = {
 const LINE = { ...GOODS, id: '1790000000000900001', planId: '1790000000000800001' }
 const ok = (data: unknown = null) => ({ code: 200, success: true, msg: '操作成功', data })
 
-const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.body.querySelector<T>(sel)
 const quantity = () => $<HTMLInputElement>('[data-test=shortage-quantity] input')!
 const remark = () => $<HTMLTextAreaElement>('[data-test=shortage-remark] textarea')!
 
-async function typeIn(el: HTMLInputElement | HTMLTextAreaElement, text: string): Promise<void> {
-  el.value = text
-  el.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
-async function tap(sel: string): Promise<void> {
-  $(sel)!.click()
-  await flushPromises()
-}
 function form() {
   return mount(shortageRegistration, { props: { item: GOODS }, attachTo: document.body })
 }

@@ -14,29 +14,16 @@ vi.mock('@/api/cashier', () => ({ costChange: m.switchPrices, changePriceAuthent
 import stockChangePrice from './stockChangePrice.vue'
 import { useSessionStore } from '@/store'
 import { encodeCredential } from '@/utils/credential'
+import { $, shown, tap, typeIn } from '@/testing/dom'
 
 const USER = { user_id: '1123598821738675201', account: 'cashier01', tenant_id: '000000', dept_id: '1790000000000000101' }
 const SHOP = { id: '1790000000000000102', deptId: '1790000000000000102', deptName: '文三路店' }
 const PLAN = '1790000000000800001'
 const ok = (data: unknown = null, msg = '操作成功') => ({ code: 200, success: true, msg, data })
 
-const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.body.querySelector<T>(sel)
-const shown = (sel: string) => {
-  const d = $(sel)
-  return !!d && d.style.display !== 'none'
-}
 const percent = () => $<HTMLInputElement>('[data-test=price-switch-percent] input')!
 const labels = () => [...document.body.querySelectorAll('[data-test=price-switch] .van-radio__label')].map((e) => e.textContent!.trim())
 
-async function typeIn(el: HTMLInputElement, text: string): Promise<void> {
-  el.value = text
-  el.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
-async function tap(sel: string): Promise<void> {
-  $(sel)!.click()
-  await flushPromises()
-}
 async function opened(levels?: Record<string, unknown>) {
   if (levels) localStorage.setItem('memberPriceConfig', JSON.stringify(levels))
   const w = mount(stockChangePrice, { props: { planId: PLAN }, attachTo: document.body })

@@ -28,6 +28,7 @@ import stockGoodBatchChoose from './stockGoodBatchChoose.vue'
 import { toBatchRow } from '../menu'
 import { EXPIRED_TITLE, NEAR_EXPIRY_TITLE, type BatchGoods, type BatchRow } from './batchSheet'
 import { useSessionStore } from '@/store'
+import { $, $$ } from '@/testing/dom'
 
 // ---- the chain's records ----
 
@@ -64,8 +65,6 @@ const inner = (code: number, data: unknown = null, msg = '') => ok({ code, succe
 
 // ---- the screen ----
 
-const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.body.querySelector<T>(sel)
-const $$ = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
 const open = (sel: string) => {
   const d = $(sel)
   return !!d && d.style.display !== 'none'

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import stockMarket, { type MarketObject } from './stockMarket.vue'
 import { readActivities, ruleLines } from './activityRules'
+import { $, $$ } from '@/testing/dom'
 
 const COLD = {
   activitiesId: '1790000000000500001',
@@ -36,8 +37,6 @@ const MEMBER_DAY = {
 const REQUEST = { drugsId: '1790000000000300456', drugsSizeId: '1790000000000310456', planId: '1790000000000800001', quantity: 1, batchId: '1790000000000400001' }
 const LINE = { id: '1790000000000900001', planId: '1790000000000800001', drugsId: '1790000000000300456', activityId: '1790000000000500003', activityName: '会员日布洛芬特价' }
 
-const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.body.querySelector<T>(sel)
-const $$ = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
 const shown = () => {
   const d = $('[data-test=stock-market]')
   return !!d && d.style.display !== 'none'

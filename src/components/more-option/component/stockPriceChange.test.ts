@@ -14,29 +14,15 @@ vi.mock('@/api/cashier', () => ({ planOrderChangePrice: m.change, changePriceAut
 import stockPriceChange from './stockPriceChange.vue'
 import { useSessionStore } from '@/store'
 import { encodeCredential } from '@/utils/credential'
+import { $, shown, tap, typeIn } from '@/testing/dom'
 
 const USER = { user_id: '1123598821738675201', account: 'cashier01', real_name: '李晓燕', tenant_id: '000000', dept_id: '1790000000000000101' }
 const LINE = { id: '1790000000000900001', planId: '1790000000000800001', drugsName: '布洛芬缓释胶囊', retailPrice: 27.8, membershipPrice: 25.5, activityName: '未选择' }
 const ok = (data: unknown = null, msg = '操作成功') => ({ code: 200, success: true, msg, data })
 
-const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.body.querySelector<T>(sel)
-const shown = (sel: string) => {
-  const d = $(sel)
-  return !!d && d.style.display !== 'none'
-}
 const entry = () => $<HTMLInputElement>('[data-test=price-entry] input')!
 const account = () => $<HTMLInputElement>('[data-test=price-authoriser-account] input')!
 const password = () => $<HTMLInputElement>('[data-test=price-authoriser-password] input')!
-
-async function typeIn(el: HTMLInputElement, text: string): Promise<void> {
-  el.value = text
-  el.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
-async function tap(sel: string): Promise<void> {
-  $(sel)!.click()
-  await flushPromises()
-}
 
 function mountDialog(type: number, row: Record<string, unknown> = LINE) {
   return mount(stockPriceChange, { props: { type, row }, attachTo: document.body })

@@ -6,18 +6,14 @@ vi.mock('@/utils/utils', () => ({ showMsg: (t: string) => m.toasts.push(t), load
 vi.mock('@/api/salesPlan', () => ({ planOrderRecoverPrice: m.recover, updateMsc: m.strategy }))
 
 import updateMsc from './updateMsc.vue'
+import { $, tap } from '@/testing/dom'
 
 const PLAN = '1790000000000800001'
 const ok = (data: unknown = null, msg = '操作成功') => ({ code: 200, success: true, msg, data })
 
-const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.body.querySelector<T>(sel)
 const shown = () => {
   const d = $('[data-test=restore-price]')
   return !!d && d.style.display !== 'none'
-}
-async function tap(sel: string): Promise<void> {
-  $(sel)!.click()
-  await flushPromises()
 }
 async function opened() {
   const w = mount(updateMsc, { props: { planId: PLAN }, attachTo: document.body })

@@ -3,9 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import chooseCode from './chooseCode.vue'
 import { parseTraceMultiMatch } from '@/api/traceMessage'
 import type { ChooseCodeObject } from './traceDialogs'
+import { $, $$ } from '@/testing/dom'
 
-const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.body.querySelector<T>(sel)
-const $$ = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
 const isOpen = () => {
   const d = $('[data-test=choose-code]')
   return !!d && d.style.display !== 'none'

@@ -9,6 +9,7 @@ vi.mock('@/api/cashier', () => ({ searchZsmDrugsList: m.search, updateDrugsZsm: 
 import codeMatching from './codeMatching.vue'
 import { useSessionStore } from '@/store'
 import type { CodeMatchingObject, LocalCandidate } from './traceDialogs'
+import { $, $$, tap } from '@/testing/dom'
 
 const CODE = '81990010010000000004'
 const PLATFORM = {
@@ -18,8 +19,6 @@ const PLATFORM = {
 const METFORMIN: LocalCandidate = { id: '1790000000000300211', drugsName: '二甲双胍缓释片', drugsCode: 'YP000211', prugsSize: '0.5g*30片', manufacturer: '远方制药有限公司', ksDragDwName: '盒', approvalNumber: '国药准字H20023370' }
 const ASPIRIN: LocalCandidate = { id: '1790000000000300212', drugsName: '阿司匹林肠溶片', drugsCode: 'YP000212', prugsSize: '100mg*30片', manufacturer: '拜耳医药保健有限公司', ksDragDwName: '盒', approvalNumber: '国药准字J20130078' }
 
-const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.body.querySelector<T>(sel)
-const $$ = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
 const open = (sel: string) => {
   const d = $(sel)
   return !!d && d.style.display !== 'none'
@@ -36,10 +35,6 @@ async function search(text: string) {
   input.value = text
   input.dispatchEvent(new Event('input'))
   $('[data-test=code-matching-search]')!.click()
-  await flushPromises()
-}
-async function tap(sel: string) {
-  $(sel)!.click()
   await flushPromises()
 }
 const confirmButton = () => $('[data-test=code-matching-confirm] .van-dialog__confirm')!

@@ -30,19 +30,15 @@ import stockBatchChoose from './stockBatchChoose.vue'
 import { useClipboard } from '@/platform/clipboard'
 import { useSessionStore } from '@/store'
 import { encodeCredential } from '@/utils/credential'
+import { $, tap } from '@/testing/dom'
 
 type Rec = Record<string, unknown>
-const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.body.querySelector<T>(sel)
 const shown = (name: string) => {
   const d = $(`[data-test=${name}]`)
   return !!d && d.style.display !== 'none'
 }
 const rows = () => [...document.body.querySelectorAll<HTMLElement>('[data-test=settle-row]')].filter((r) => r.closest<HTMLElement>('.van-popup')?.style.display !== 'none')
 const rowLines = (r: HTMLElement) => [...r.children].map((c) => c.textContent?.trim())
-async function tap(sel: string) {
-  $(sel)!.click()
-  await flushPromises()
-}
 async function type(sel: string, text: string) {
   const input = $<HTMLInputElement>(sel)!
   input.value = text

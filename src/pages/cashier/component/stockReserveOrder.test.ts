@@ -6,8 +6,8 @@ vi.mock('@/utils/utils', () => ({ showMsg: (t: string) => m.toasts.push(t), load
 vi.mock('@/api/cashier', () => ({ updatePlanOrder: m.update }))
 
 import stockReserveOrder from './stockReserveOrder.vue'
+import { $, tap } from '@/testing/dom'
 
-const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.body.querySelector<T>(sel)
 const isOpen = () => {
   const d = $('[data-test=stock-reserve-order]')
   return !!d && d.style.display !== 'none'
@@ -16,10 +16,6 @@ const remarkBox = () => $<HTMLInputElement>('[data-test=reserve-remark]')!
 async function type(text: string) {
   remarkBox().value = text
   remarkBox().dispatchEvent(new Event('input'))
-  await flushPromises()
-}
-async function tap(sel: string) {
-  $(sel)!.click()
   await flushPromises()
 }
 
