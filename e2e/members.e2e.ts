@@ -40,6 +40,17 @@ async function openChoice(page: Page): Promise<void> {
   await expect(cards(page, CHOOSE).first()).toBeVisible()
 }
 
+/**
+ * Scrolled to the end until the list holds `count` cards: a scroll that comes while the page's
+ * first request is still out asks nothing, as a user would then scroll again.
+ */
+async function scrolledToAll(page: Page, count: number): Promise<void> {
+  await expect(async () => {
+    await toBottom(page, CHOOSE)
+    await expect(cards(page, CHOOSE)).toHaveCount(count, { timeout: 1000 })
+  }).toPass({ timeout: 8000 })
+}
+
 async function searchFor(page: Page, text: string): Promise<void> {
   await page.locator(`${CHOOSE} [data-test=search-input]`).fill(text)
   await page.locator(`${CHOOSE} [data-test=search-submit]`).tap()
@@ -74,8 +85,7 @@ test.describe('choosing the member of the sale', () => {
   test('showing the page again starts from page 1 with the search that stands', async ({ app }) => {
     await openCashier(app)
     await openChoice(app)
-    await toBottom(app, CHOOSE)
-    await expect(cards(app, CHOOSE)).toHaveCount(7)
+    await scrolledToAll(app, 7)
     // a member card's "送券" covers the page, and back shows it again
     await card(app, '张伟').locator('[data-test=member-coupons]').tap()
     await expect(app.locator('[data-page="pages/cashier/coupons"]')).toBeVisible()
@@ -86,8 +96,7 @@ test.describe('choosing the member of the sale', () => {
 
     await searchFor(app, '1375710010')
     await expect(cards(app, CHOOSE)).toHaveCount(5)
-    await toBottom(app, CHOOSE)
-    await expect(cards(app, CHOOSE)).toHaveCount(7)
+    await scrolledToAll(app, 7)
     await card(app, '吴磊').locator('[data-test=member-coupons]').tap()
     await app.goBack()
     await expect(cards(app, CHOOSE)).toHaveCount(5)
