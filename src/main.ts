@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installSessionMixin, useSessionStore } from './store'
 import { ENTRY_PAGE } from './pages'
-import { loadAppConfig } from './platform/config'
+import { loadApiConfig } from './platform/config'
 import { installHistorySync } from './platform/history'
 import { startAppLifecycle } from './platform/lifecycle'
 import { reLaunch, setPageLoader, state as pageStack } from './platform/pageStack'
@@ -20,7 +20,7 @@ setPageLoader(async (path) => {
 
 async function start(): Promise<void> {
   try {
-    await loadAppConfig()
+    await loadApiConfig()
   } catch (e) {
     console.error('the app settings could not be read', e)
     document.getElementById('app')!.textContent = '应用配置加载失败，请检查网络后重试'

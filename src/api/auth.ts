@@ -1,4 +1,4 @@
-import { appConfig } from '@/platform/config'
+import { apiConfig } from '@/platform/config'
 import { request, qs, withQuery, type ApiResult } from '@/utils/request'
 
 /** The sign-in service: token grants, the user look-up and device authorisation. */
@@ -19,7 +19,7 @@ export interface TokenGrant {
 
 /** The token request's own client credential: Base64 of the URI-encoded "id:secret". */
 function tokenClientAuth(): string {
-  const { sysId, sysKey } = appConfig()
+  const { sysId, sysKey } = apiConfig()
   return 'Basic ' + btoa(encodeURI(`${sysId}:${sysKey}`))
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { setAppConfig } from '@/platform/config'
+import { setApiConfig } from '@/platform/config'
 import { FORM_CT, JSON_CT, recordWire, type Row } from './wireRecorder'
 
 vi.mock('@/utils/utils', () => ({ showMsg: vi.fn(), linkReTo: vi.fn() }))
@@ -78,7 +78,7 @@ describe('client functions', () => {
   })
 
   it('the token grant posts its form in order with its own client credential and the tenant header', async () => {
-    setAppConfig({ url_config: '/api/', sysId: 'app', sysKey: 'k é' })
+    setApiConfig({ url_config: '/api/', sysId: 'app', sysKey: 'k é' })
     await authApi.login({ tenantId: '000000', username: 'u', password: encodeCredential('p'), uniqueFlag: 'd', machineName: 'Web' })
     await authApi.login({ grant_type: 'refresh_token', refresh_token: 'r' })
     expect(sent[0]).toMatchObject({ method: 'POST', url: 'blade-auth/oauth/token', contentType: FORM_CT })

@@ -1,5 +1,5 @@
 import { beforeEach, vi } from 'vitest'
-import { setAppConfig } from '@/platform/config'
+import { setApiConfig } from '@/platform/config'
 
 /** What a client function put on the wire, as the binding tests compare it. */
 export interface Sent {
@@ -24,7 +24,7 @@ export type Row = [name: string, call: () => Promise<unknown>, method: string, u
 export function recordWire(): Sent[] {
   const sent: Sent[] = []
   beforeEach(() => {
-    setAppConfig({ url_config: '/api/', sysId: 'app', sysKey: 'k' })
+    setApiConfig({ url_config: '/api/', sysId: 'app', sysKey: 'k' })
     sent.length = 0
     vi.stubGlobal(
       'fetch',

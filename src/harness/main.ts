@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installSessionMixin } from '@/store'
-import { loadAppConfig } from '@/platform/config'
+import { loadApiConfig } from '@/platform/config'
 import { installDebugHandle } from '@/platform/debug'
 import Harness from './Harness.vue'
 import { watchCameraStreams } from './cameraStreams'
@@ -13,7 +13,7 @@ import '@/styles/global.css'
  */
 watchCameraStreams()
 // the controls that call the stand-in need the settings the app reads before it mounts
-void loadAppConfig()
+void loadApiConfig()
   .catch((e: unknown) => console.warn('harness: the app settings could not be read', e))
   .finally(() => {
     const app = createApp(Harness)

@@ -7,7 +7,7 @@ export interface HotlineEntry {
   phone: string
 }
 
-export interface AppConfig {
+export interface ApiConfig {
   /** base URL of the back end, ending in "/api/" */
   url_config: string
   /** client identifier at the token service */
@@ -24,7 +24,7 @@ export interface AppConfig {
   memberCardDefaultPassword: string
 }
 
-const empty: AppConfig = {
+const empty: ApiConfig = {
   url_config: '/api/',
   sysId: '',
   sysKey: '',
@@ -35,16 +35,16 @@ const empty: AppConfig = {
   memberCardDefaultPassword: '',
 }
 
-let current: AppConfig = { ...empty }
+let current: ApiConfig = { ...empty }
 
-export function appConfig(): Readonly<AppConfig> {
+export function apiConfig(): Readonly<ApiConfig> {
   return current
 }
 
 /** Replaces the settings (start-up and tests). Unknown keys are dropped, missing ones stay empty. */
-export function setAppConfig(values: Partial<AppConfig>): void {
-  const next: AppConfig = { ...empty }
-  for (const key of Object.keys(empty) as (keyof AppConfig)[]) {
+export function setApiConfig(values: Partial<ApiConfig>): void {
+  const next: ApiConfig = { ...empty }
+  for (const key of Object.keys(empty) as (keyof ApiConfig)[]) {
     const v = values[key]
     if (key === 'serviceHotline') next.serviceHotline = hotlines(v)
     else if (typeof v === 'string') (next as unknown as Record<string, string>)[key] = v
@@ -66,9 +66,9 @@ export function uploadUrl(): string {
   return current.prescriptionUploadUrl || current.url_config + 'system/prescriptionInfo/upload'
 }
 
-export async function loadAppConfig(url = './config.json'): Promise<AppConfig> {
+export async function loadApiConfig(url = './config.json'): Promise<ApiConfig> {
   const res = await fetch(url, { cache: 'no-store' })
   if (!res.ok) throw new Error(`config.json: HTTP ${res.status}`)
-  setAppConfig((await res.json()) as Partial<AppConfig>)
+  setApiConfig((await res.json()) as Partial<ApiConfig>)
   return current
 }

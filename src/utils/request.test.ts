@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setAppConfig } from '@/platform/config'
+import { setApiConfig } from '@/platform/config'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], relaunches: [] as string[] }))
 vi.mock('./utils', () => ({
@@ -47,7 +47,7 @@ const outcome = (p: Promise<unknown>) =>
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  setAppConfig({ url_config: '/api/', sysId: 'app', sysKey: 'secret' })
+  setApiConfig({ url_config: '/api/', sysId: 'app', sysKey: 'secret' })
   localStorage.clear()
   script = {}
   sent = []

@@ -1,4 +1,4 @@
-import { appConfig } from '@/platform/config'
+import { apiConfig } from '@/platform/config'
 import { NETWORK_TIMEOUT_MS } from '@/pages'
 import { login } from '@/api/auth'
 import { encodeCredential } from './credential'
@@ -69,7 +69,7 @@ function pathOf(url: string): string {
 }
 
 function headers(head: Record<string, string> | undefined, token: string | undefined): Record<string, string> {
-  const { sysId, sysKey } = appConfig()
+  const { sysId, sysKey } = apiConfig()
   const out: Record<string, string> = {
     'content-type': 'application/json;charset=utf-8',
     Authorization: 'Basic ' + encodeCredential(`${sysId}:${sysKey}`),
@@ -96,7 +96,7 @@ interface Reply {
 async function send(opts: RequestOptions, token: string | undefined): Promise<Reply> {
   const method = String(opts.method || 'get').toUpperCase()
   const h = headers(opts.head, token)
-  let url = appConfig().url_config + opts.url
+  let url = apiConfig().url_config + opts.url
   let body: BodyInit | undefined
   if (method === 'GET' || method === 'HEAD') {
     if (opts.data && typeof opts.data === 'object') url = withQuery(url, opts.data as Record<string, unknown>)

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { gcm } from '@noble/ciphers/aes.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
-import { setAppConfig } from '@/platform/config'
+import { setApiConfig } from '@/platform/config'
 import {
   arraySearch,
   backTo,
@@ -502,7 +502,7 @@ describe('navigation', () => {
 })
 
 describe('upLoad', () => {
-  beforeEach(() => setAppConfig({ url_config: 'https://shop.example/api/' }))
+  beforeEach(() => setApiConfig({ url_config: 'https://shop.example/api/' }))
   afterEach(() => vi.unstubAllGlobals())
 
   it('posts the file as the field "file" to the upload address without headers and reads the reply', async () => {
@@ -520,7 +520,7 @@ describe('upLoad', () => {
   })
 
   it('reads a file given by its address first', async () => {
-    setAppConfig({ url_config: 'https://shop.example/api/', prescriptionUploadUrl: 'https://files.example/up' })
+    setApiConfig({ url_config: 'https://shop.example/api/', prescriptionUploadUrl: 'https://files.example/up' })
     const fetchMock = vi
       .fn<(url: string, init?: RequestInit) => Promise<Response>>()
       .mockResolvedValueOnce(new Response(new Blob(['scan'])))
