@@ -1,30 +1,39 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxPlugin } from './build/rpx.ts'
+import { stackCss, stackPlugins, stackTarget } from './build/stack.ts'
 
-export default defineConfig({
-  plugins: [
-    vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-  ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpxPlugin()] } },
-  server: { proxy: { '/api/': 'http://127.0.0.1:8750' } },
-  build: {
-    target: 'es2020',
-    chunkSizeWarningLimit: 600,
-    // the app, and the harness that mounts one shared control for the browser tests (docs/harness.md)
-    rollupOptions: { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), harness: fileURLToPath(new URL('./harness.html', import.meta.url)) } },
-  },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
-    restoreMocks: true,
-    // vant's on-demand style imports are CSS files, which only the bundler can load
-    server: { deps: { inline: [/vant/] } },
-  },
+const file = (path: string) => fileURLToPath(new URL(path, import.meta.url))
+
+// `vite build` makes the app; `vite build --mode harness` makes only the control harness
+// that the browser tests mount one shared control on (docs/harness.md), in a folder of its own
+export default defineConfig(({ mode }) => {
+  const harness = mode === 'harness'
+  const input: Record<string, string> = harness ? { harness: file('./harness.html') } : { index: file('./index.html') }
+  return {
+    plugins: stackPlugins(),
+    resolve: { alias: { '@': file('./src') } },
+    css: stackCss,
+    server: { proxy: { '/api/': 'http://127.0.0.1:8750' } },
+    // the harness reads config.json and the pictures from the app's own build
+    publicDir: harness ? false : 'public',
+    build: {
+      target: stackTarget,
+      // the harness mounts every control from one chunk of its own, scanners included
+      chunkSizeWarningLimit: harness ? 2000 : 600,
+      // src/static/index.ts names every picture from the app's first chunk: a picture inlined
+      // there travels with the code the entry page waits for. Only the entry page's own logo
+      // is inlined; the others stay files, fetched when a page shows them.
+      assetsInlineLimit: (path: string) => path.endsWith('/src/static/image/logo.png'),
+      outDir: harness ? 'dist-harness' : 'dist',
+      rollupOptions: { input },
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+      restoreMocks: true,
+      // vant's on-demand style imports are CSS files, which only the bundler can load
+      server: { deps: { inline: [/vant/] } },
+    },
+  }
 })

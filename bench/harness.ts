@@ -3,9 +3,14 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { createServer, type StandIn } from '../server/app'
 import { signIn } from '../server/testing'
+import { chromiumArgs } from '../playwright.config'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+/** the app build measured: E2E_DIST (as the browser tests take it), else dist */
 export const dist = join(root, process.env.E2E_DIST || 'dist')
+/** where the entry-page benchmark's reference page is built (bench/floor.ts); served at FLOOR_PATH beside the app */
+export const FLOOR_SITE = join(root, 'bench/out/floor-site')
+export const FLOOR_PATH = '/floor/'
 /** what Chromium's fake camera shows: one goods barcode (6901234567892), repeated */
 export const CAMERA_VIDEO = join(root, 'e2e/fixtures/ean13.y4m')
 export const CAMERA_CODE = '6901234567892'
@@ -42,13 +47,16 @@ export interface Figure {
   value: number
   unit: string
   budget: number
+  /** the budget is a floor (a score), not a ceiling */
+  atLeast?: boolean
 }
 
 export function report(figures: Figure[]): void {
   for (const f of figures) {
-    const ratio = f.value / f.budget
+    const ratio = f.atLeast ? f.budget / f.value : f.value / f.budget
     const mark = ratio <= 1 ? 'ok  ' : 'MISS'
-    console.log(`${mark} ${f.name.padEnd(48)} ${f.value.toFixed(1).padStart(9)} ${f.unit.padEnd(3)} budget ${String(f.budget).padStart(6)} ${f.unit.padEnd(3)} ratio ${ratio.toFixed(2)}`)
+    const value = f.value.toFixed(Math.abs(f.value) < 10 ? 2 : 1)
+    console.log(`${mark} ${f.name.padEnd(48)} ${value.padStart(9)} ${f.unit.padEnd(3)} budget ${String(f.budget).padStart(6)} ${f.unit.padEnd(3)} ratio ${ratio.toFixed(2)}`)
   }
 }
 
@@ -77,14 +85,14 @@ export interface BenchEnv {
 }
 
 export async function withBenchEnv<T>(fn: (env: BenchEnv) => Promise<T>): Promise<T> {
-  const server = await createServer({ testMode: true, staticDir: dist })
+  const server = await createServer({ testMode: true, staticDir: dist, moreStaticDirs: [FLOOR_SITE] })
   await server.app.listen({ port: 0, host: '127.0.0.1' })
   const addr = server.app.server.address()
   const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: [
-      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+      ...chromiumArgs,
       // the camera is there only for the pages that open it; the others never ask
       '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${CAMERA_VIDEO}`,
     ],

@@ -7,7 +7,11 @@ import { searchToRows } from './search.bench'
 import { signInReady } from './signin.bench'
 import { scanToRows } from './scan.bench'
 import { cartOf300 } from './cart.bench'
+import { payPageOf300 } from './checkout.bench'
 import { cartCycles } from './memory.bench'
+import { entryLighthouse } from './lighthouse.bench'
+import { countingFigures } from './counting.bench'
+import { buildFloor } from './floor'
 
 const benches: Array<[string, (env: BenchEnv) => Promise<Figure[]>]> = [
   ['entry page size', entrySize],
@@ -16,16 +20,21 @@ const benches: Array<[string, (env: BenchEnv) => Promise<Figure[]>]> = [
   ['sign-in page ready for input', signInReady],
   ['goods scan to rows', scanToRows],
   ['cart with 300 lines', cartOf300],
+  ['pay-mode page of a 300-line plan', payPageOf300],
   ['memory over open-and-back cycles', cartCycles],
+  ['entry page under lighthouse', entryLighthouse],
+  ['counting scanner and its rounds', countingFigures],
 ]
 
 if (!existsSync(join(dist, 'index.html'))) {
-  console.error('no build in dist/: run `npm run build` first')
+  console.error(`no build in ${dist}: run \`npm run build\` first (E2E_DIST names another build folder)`)
   process.exit(1)
 }
 // `npm run bench -- cart memory` runs only the benchmarks whose names hold one of the words
 const only = process.argv.slice(2)
 const chosen = only.length ? benches.filter(([name]) => only.some((w) => name.includes(w))) : benches
+// the stand-in serves the reference page's files that are there when it starts
+if (chosen.some(([, run]) => run === entryLighthouse)) await buildFloor()
 await withBenchEnv(async (env) => {
   for (const [name, run] of chosen) {
     console.log(`\n# ${name}`)

@@ -25,6 +25,7 @@ const question = (page: Page) => page.getByTestId('batch-question')
 const password = (page: Page) => page.getByTestId('split-password')
 const codeDialog = (page: Page) => page.getByTestId('split-code')
 const signOff = (page: Page) => page.getByTestId('split-signoff')
+const mask = (page: Page) => page.locator('.van-toast--loading')
 const events = async (page: Page, name: string) => (await emitted(page)).filter((e) => e.name === name).map((e) => e.args)
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -196,17 +197,25 @@ test('splitting a pack: staff confirmed by their own passwords, an unusable trac
   await expect(signOff(app).getByTestId('combox-item')).toHaveText(['王建国', '陈静'])
   await shot(app, 'split-signoff')
 
-  // the split service fails once, after the sign-off passed
-  await server.fault({ path: 'zel-gsp/stockcl/posSave', status: 500, times: 1 })
+  // the split service fails once, after the sign-off passed; the split went under the mask
+  await server.fault({ path: 'zel-gsp/stockcl/posSave', status: 500, delayMs: 1200, times: 1 })
   await signWith(app, '王建国', 'Kanghe@2024')
+  // the repeated split has reached the server: the mask stays while it is out
+  await expect.poll(() => server.hits()['zel-gsp/stockcl/posSave']).toBe(2)
+  await expect(mask(app)).toBeVisible()
   await expect(toast(app)).toHaveText(/服务器/)
+  await expect(mask(app)).toBeHidden()
+  // the sign-off that was open stays, with what was typed, over the code dialog
+  await expect(signOff(app)).toBeVisible()
+  await expect(signOff(app).getByTestId('combox-input')).toHaveValue('王建国')
+  await expect(signOff(app).getByTestId('split-signoff-password')).toHaveValue('Kanghe@2024')
   await expect(codeDialog(app)).toBeVisible()
   await expect(codeDialog(app).getByTestId('split-code-input')).toHaveValue(unknown)
   expect(stockOf(server, batch.id)).toBe(before.pack)
 
-  // the same code once more: a wrong signer password is refused, then the signer's own
-  await codeDialog(app).getByTestId('split-code-ok').tap()
-  await signWith(app, '王建国', 'wrong-password')
+  // the sign-off once more: a wrong signer password is refused, then the signer's own
+  await signOff(app).getByTestId('split-signoff-password').fill('wrong-password')
+  await signOff(app).getByTestId('split-signoff-ok').tap()
   await expect(toast(app)).toHaveText('密码错误')
   await expect(signOff(app)).toBeVisible()
   await signOff(app).getByTestId('split-signoff-password').fill('Kanghe@2024')
@@ -268,4 +277,40 @@ test('a split without any batch in stock is refused before anything is sent', as
   await sheet(app).getByTestId('batch-confirm').tap()
   await expect(toast(app)).toHaveText('请选择商品批号')
   expect(server.hits()['zel-gsp/stockcl/posSave'] ?? 0).toBe(0)
+})
+
+test('the split repeated with a usable code goes under the mask: a tap meanwhile reaches nothing, a failure keeps the code dialog with its code', async ({ app, server }) => {
+  const { goods, batch } = splitGoods(server)
+  const before = stockOf(server, batch.id)
+  const product = server.standIn.ctx.state.traceProducts.find((p) => p.productCode === goods.traceProduct)!
+  const lot = product.lots.findIndex((l) => l.produceBatchNo === batch.batchNumber)
+  const code = traceCode(goods.traceProduct, Math.max(0, lot), 30_000_000_003)
+  await signIn(app)
+  const who = await signedIn(app)
+  await harness(app, 'batchSheet', { goods: await goodsRow(server, who, goods), clmodel: true })
+  await sheet(app).getByTestId('split-quick').tap()
+  await expect(sheet(app).getByTestId('split-review')).toContainText('陈静')
+  await sheet(app).getByTestId('batch-confirm').tap()
+  await expect(codeDialog(app)).toBeVisible()
+  await codeDialog(app).getByTestId('split-code-input').fill(code)
+
+  // the repeated split is slow and then fails; the finger taps "取消" while it is out
+  await server.fault({ path: 'zel-gsp/stockcl/posSave', status: 500, delayMs: 1500, times: 1 })
+  await codeDialog(app).getByTestId('split-code-ok').tap()
+  // the repeated split has reached the server: the mask stays while it is out
+  await expect.poll(() => server.hits()['zel-gsp/stockcl/posSave']).toBe(2)
+  await expect(mask(app)).toBeVisible()
+  // forced: the finger lands where "取消" is drawn, whatever lies over it
+  await codeDialog(app).getByTestId('split-code-cancel').tap({ force: true })
+  await expect(toast(app)).toHaveText(/服务器/)
+  await expect(mask(app)).toBeHidden()
+  await expect(codeDialog(app)).toBeVisible()
+  await expect(codeDialog(app).getByTestId('split-code-input')).toHaveValue(code)
+  expect(server.hits()['zel-gsp/stockcl/posSave']).toBe(2)
+  expect(stockOf(server, batch.id)).toBe(before)
+
+  await codeDialog(app).getByTestId('split-code-ok').tap()
+  await expect(toast(app)).toHaveText('拆零成功！')
+  await expect(codeDialog(app)).toBeHidden()
+  expect(stockOf(server, batch.id)).toBe(before - 1)
 })

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { signIn, stored, toast } from './helpers'
+import { longPress, signIn, stored, toast } from './helpers'
 
 const cashier = (page: Page) => page.locator('[data-page="pages/cashier/index"]')
 const cart = (page: Page) => page.locator('[data-page="pages/cashier/cart"]')
@@ -18,7 +18,7 @@ async function cartWith(page: Page, code = 'QX200257', times = 1): Promise<void>
   const row = cashier(page).locator('[data-test=goods-row]').first()
   await expect(row).toBeVisible()
   for (let i = 1; i <= times; i++) {
-    await row.dispatchEvent('contextmenu')
+    await longPress(row)
     await menu(page).getByText('加入购物车').tap()
     await expect(cashier(page).locator('[data-test=cart-count]')).toHaveText(String(i))
   }
@@ -97,7 +97,7 @@ test('a refused dose count shows the plan\'s dose count again', async ({ app, se
 
 test('a long press on a line opens its menu, and its delete entry takes the line off the plan', async ({ app }) => {
   await cartWith(app)
-  await lines(app).first().locator('.card').dispatchEvent('contextmenu')
+  await longPress(lines(app).first().locator('.card'))
   const entries = menu(app).locator('.entry')
   await expect(entries.first()).toBeVisible()
   await app.screenshot({ path: 'test-results/cart-menu.png' })
@@ -152,7 +152,7 @@ test('suspending parks the plan with its remark and opens a new empty plan', asy
 
 test('an empty cart is not suspended', async ({ app, server }) => {
   await cartWith(app)
-  await lines(app).first().locator('.card').dispatchEvent('contextmenu')
+  await longPress(lines(app).first().locator('.card'))
   await menu(app).getByText('删除', { exact: true }).tap()
   const question = app.locator('.van-dialog:visible')
   await expect(question).toContainText('是否从购物车移除医用外科口罩?')
@@ -188,26 +188,26 @@ test.describe('the line menu of a cart line', () => {
     // the footer shows the plan's amount once the plan has loaded; a gift earns nothing
     const actual = cart(app).locator('[data-test=cart-actual]')
     await expect(actual).not.toHaveText('￥0')
-    await lines(app).first().locator('.card').dispatchEvent('contextmenu')
+    await longPress(lines(app).first().locator('.card'))
     await menu(app).getByText('切换为赠品').tap()
     await expect(toast(app)).toHaveText('操作成功!')
     await expect(actual).toHaveText('￥0')
 
-    await lines(app).first().locator('.card').dispatchEvent('contextmenu')
+    await longPress(lines(app).first().locator('.card'))
     await menu(app).getByText('单品恢复原价').tap()
     await expect(toast(app)).toHaveText('该商品已恢复原价!')
   })
 
   test('the unit-price entry opens the price dialog for the line', async ({ app }) => {
     await cartWith(app)
-    await lines(app).first().locator('.card').dispatchEvent('contextmenu')
+    await longPress(lines(app).first().locator('.card'))
     await menu(app).getByText('改单价').tap()
     await expect(app.locator('.van-dialog:visible')).toContainText('改单价')
   })
 
   test('a line that needs trace codes offers them, and the entry opens the line\'s trace-code slots', async ({ app }) => {
     await cartWith(app, 'YP200032')
-    await lines(app).first().locator('.card').dispatchEvent('contextmenu')
+    await longPress(lines(app).first().locator('.card'))
     await expect(menu(app).locator('.entry')).toContainText(['追溯码'])
     await menu(app).getByText('追溯码', { exact: true }).tap()
     await expect(app.locator('[data-test=line-trace]')).toBeVisible()
@@ -216,7 +216,7 @@ test.describe('the line menu of a cart line', () => {
 
   test('the discount entry opens the discount dialog for the line', async ({ app }) => {
     await cartWith(app)
-    await lines(app).first().locator('.card').dispatchEvent('contextmenu')
+    await longPress(lines(app).first().locator('.card'))
     await menu(app).getByText('改折扣').tap()
     await expect(app.locator('.van-dialog:visible')).toContainText('改折扣')
   })

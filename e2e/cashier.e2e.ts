@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { signIn, stored, toast } from './helpers'
+import { longPress, signIn, stored, toast } from './helpers'
 
 const cashier = (page: Page) => page.locator('[data-page="pages/cashier/index"]')
 const rows = (page: Page) => cashier(page).locator('[data-test=goods-row]')
@@ -78,7 +78,7 @@ test('a long press on banned or disabled goods is refused with its reason', asyn
     // one maker's goods of that name carries the mark
     const row = rows(app).filter({ has: app.locator('.mark') }).first()
     await expect(row).toContainText(name)
-    await row.dispatchEvent('contextmenu')
+    await longPress(row)
     await expect(toast(app)).toHaveText(message)
   }
 })
@@ -98,7 +98,7 @@ test('a long press opens the menu; the add entry puts goods with one batch on th
   await search(app, 'QX200257')
   const row = rows(app).first()
   await expect(row).toContainText('医用外科口罩')
-  await row.dispatchEvent('contextmenu')
+  await longPress(row)
   const menu = app.locator('[data-test=more-option]')
   await expect(menu.locator('.entry')).toHaveText(['加入购物车', '缺货登记'])
   await menu.getByText('加入购物车').tap()
@@ -107,7 +107,7 @@ test('a long press opens the menu; the add entry puts goods with one batch on th
   await expect(cashier(app).locator('[data-test=cart-count]')).toHaveText('1')
 
   // the same goods again raises the quantity of its line
-  await row.dispatchEvent('contextmenu')
+  await longPress(row)
   await menu.getByText('加入购物车').tap()
   await expect(cashier(app).locator('[data-test=cart-count]')).toHaveText('2')
   await expect(cashier(app).locator('[data-test=cart-badge]')).toHaveText('1')
@@ -117,7 +117,7 @@ test('a long press opens the menu; the add entry puts goods with one batch on th
 test('the shortage entry registers the pressed goods once, and asks before registering it again', async ({ app }) => {
   await openCashier(app)
   await search(app, 'QX200259')
-  await rows(app).first().dispatchEvent('contextmenu')
+  await longPress(rows(app).first())
   await app.locator('[data-test=more-option]').getByText('缺货登记').tap()
   const sheet = app.locator('[data-test=option-sheet]')
   await expect(sheet).toContainText('缺货登记')
@@ -125,7 +125,7 @@ test('the shortage entry registers the pressed goods once, and asks before regis
   await sheet.locator('[data-test=shortage-ok]').tap()
   await expect(toast(app)).toHaveText('登记成功!')
 
-  await rows(app).first().dispatchEvent('contextmenu')
+  await longPress(rows(app).first())
   await app.locator('[data-test=more-option]').getByText('缺货登记').tap()
   await sheet.locator('[data-test=shortage-quantity] input').fill('2')
   await sheet.locator('[data-test=shortage-ok]').tap()
@@ -210,7 +210,7 @@ test('the list says when it has reached its end; a scanned text goes to the sear
 test('goods with several batches: the batch sheet chooses, and the chosen batch goes on the plan', async ({ app }) => {
   await openCashier(app)
   await search(app, 'YP000456')
-  await rows(app).first().dispatchEvent('contextmenu')
+  await longPress(rows(app).first())
   await app.locator('[data-test=more-option]').getByText('加入购物车').tap()
   const sheet = app.locator('[data-test=option-sheet]')
   await expect(sheet).toContainText('批号选择')
@@ -226,7 +226,7 @@ test('goods sold split offer the split pack, which opens the split batch sheet',
   await openCashier(app)
   await search(app, 'YP000123')
   const splittable = rows(app).filter({ has: app.locator('[data-tag=拆]') }).first()
-  await splittable.dispatchEvent('contextmenu')
+  await longPress(splittable)
   const menu = app.locator('[data-test=more-option]')
   await expect(menu.locator('.entry')).toHaveText(['加入购物车', '缺货登记', '一键拆零'])
   await menu.getByText('一键拆零').tap()
@@ -242,7 +242,7 @@ test('with a member, goods with two activities open the activity sheet, and the 
   await expect.poll(async () => (await stored(app, 'actMember'))?.name).toBe('张伟')
 
   await search(app, 'YP000456')
-  await rows(app).first().dispatchEvent('contextmenu')
+  await longPress(rows(app).first())
   await app.locator('[data-test=more-option]').getByText('加入购物车').tap()
   const sheet = app.locator('[data-test=option-sheet]')
   await sheet.locator('[data-test=batch-row]').nth(1).tap()

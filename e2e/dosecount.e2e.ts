@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import type { Server } from './fixtures'
-import { signIn, stored, toast } from './helpers'
+import { longPress, signIn, stored, toast } from './helpers'
 import { api, goodsNamed, linesOf, signedIn } from './salePlan'
 
 const cart = (page: Page) => page.locator('[data-page="pages/cashier/cart"]')
@@ -39,20 +39,20 @@ test('the dose count multiplies the herbal lines that take part in it, and a her
   await expect(lineOf(app, '当归').locator('[data-test=line-prices]')).toContainText(`应收:￥${Number((single * 3).toFixed(2))}`)
 
   // the western drug's menu has no dose-count entry; the herbal line's has
-  await lineOf(app, '布洛芬').locator('.card').dispatchEvent('contextmenu')
+  await longPress(lineOf(app, '布洛芬').locator('.card'))
   await expect(menu(app)).toBeVisible()
   await expect(menu(app).getByText('参与帖数计算')).toHaveCount(0)
   await app.keyboard.press('Escape')
   await app.locator('.van-overlay:visible').last().tap({ position: { x: 10, y: 10 } })
   await expect(menu(app)).toHaveCount(0)
 
-  await lineOf(app, '当归').locator('.card').dispatchEvent('contextmenu')
+  await longPress(lineOf(app, '当归').locator('.card'))
   await menu(app).getByText('不参与帖数计算').tap()
   await expect(toast(app)).toHaveText('变更成功!')
   await expect.poll(async () => Number((await herb()).receivable)).toBeCloseTo(single, 2)
   await expect(lineOf(app, '当归').locator('[data-test=line-prices]')).toContainText(`应收:￥${single}`)
 
-  await lineOf(app, '当归').locator('.card').dispatchEvent('contextmenu')
+  await longPress(lineOf(app, '当归').locator('.card'))
   await menu(app).getByText('参与帖数计算', { exact: true }).tap()
   await expect(toast(app)).toHaveText('变更成功!')
   await expect.poll(async () => Number((await herb()).receivable)).toBeCloseTo(single * 3, 2)

@@ -1,13 +1,15 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { Server } from './fixtures'
-import { CASHIER, MANAGER, RENJI_CASHIER, fillSignIn, resume, signIn, stored, type Account } from './helpers'
+import { CASHIER, MANAGER, RENJI_CASHIER, fillSignIn, longPress, resume, signIn, stored, type Account } from './helpers'
 import { goodsNamed, harness, planWith, signedIn, type Signed } from './salePlan'
 import { catalogue, sampleTraceCodes, traceCode, type GoodsRecord } from '../server/seed/goods'
 import { q } from '../server/testing'
 import { api } from './salePlan'
 import { EXCHANGE_PLAN, MEMBER, RETURNED_ORDER, SUSPENDED_PLAN } from '../server/seed/sales'
+import { COUNT_DOC } from '../server/seed/counting'
 import { saleBatches } from '../server/sale/catalogue'
 import { encodeCredential } from '../src/utils/credential'
+import { PAY_RESULT, cartOfPlan, memberRecord, payField, payPage, settleToPay } from './checkoutSale'
 
 /**
  * The calls of the built screens, one row each: how the screen is reached, what the user
@@ -110,12 +112,12 @@ const goodsRows = (page: Page) => page.locator(`${CASHIER_PAGE} [data-test=goods
 const cartLines = (page: Page) => page.locator(`${CART} [data-test=cart-line]`)
 
 async function longPressFirst(page: Page, entry: string): Promise<void> {
-  await goodsRows(page).first().dispatchEvent('contextmenu')
+  await longPress(goodsRows(page).first())
   await menu(page).getByText(entry, { exact: true }).tap()
 }
 
 async function lineMenu(page: Page, entry: string): Promise<void> {
-  await cartLines(page).first().locator('.card').dispatchEvent('contextmenu')
+  await longPress(cartLines(page).first().locator('.card'))
   await menu(page).getByText(entry, { exact: true }).tap()
 }
 
@@ -539,6 +541,8 @@ async function splitCodeDialog(c: Ctx): Promise<void> {
 }
 /** a code the traceability platform knows nothing of: a signer must sign it off */
 const UNKNOWN_CODE = traceCode('8000000', 0, 30_000_000_001)
+/** a code of the split goods' own product on its batch's lot, found as the row is reached */
+let usableSplitCode = ''
 
 /** the trace-code dialog of a plan line, in the harness with the line as the menu gives it */
 async function lineTrace(c: Ctx, stored?: string): Promise<void> {
@@ -679,6 +683,37 @@ const LINE_TOOL_ROWS: FaultRow[] = [
     done: ({ page }) => toastSays(page, '追溯码更新成功!'),
   },
 
+  // the split sent again with the pack's code: a failure keeps the dialog that was open, with what was typed
+  {
+    path: 'zel-gsp/stockcl/posSave',
+    where: 'split again with a usable code',
+    reach: async (c) => {
+      await splitCodeDialog(c)
+      const g = splitGoods(c.server)
+      const batch = saleBatches(c.server.standIn.ctx, SPLIT_SHOP, g.id, g.drugsSizeId)[0]
+      const product = c.server.standIn.ctx.state.traceProducts.find((x) => x.productCode === g.traceProduct)!
+      usableSplitCode = traceCode(g.traceProduct, Math.max(0, product.lots.findIndex((l) => l.produceBatchNo === batch.batchNumber)), 30_000_000_004)
+    },
+    typed: [{ field: (p) => p.locator('[data-test=split-code]:visible [data-test=split-code-input]'), get value() { return usableSplitCode } }],
+    act: ({ page }) => splitCode(page).locator('[data-test=split-code-ok]').tap(),
+    done: ({ page }) => toastSays(page, '拆零成功！'),
+  },
+  {
+    path: 'zel-gsp/stockcl/posSave',
+    where: 'split again after a sign-off',
+    reach: async (c) => {
+      await splitCodeDialog(c)
+      await splitCode(c.page).locator('[data-test=split-code-input]').fill(UNKNOWN_CODE)
+      await splitCode(c.page).locator('[data-test=split-code-ok]').tap()
+      await signOff(c.page).locator('[data-test=combox-input]').tap()
+      await signOff(c.page).locator('[data-test=combox-item]').filter({ hasText: '王建国' }).tap()
+      await expect(signOff(c.page).locator('[data-test=combox-input]')).toHaveValue('王建国')
+    },
+    typed: [{ field: (p) => p.locator('[data-test=split-signoff]:visible [data-test=split-signoff-password]'), value: 'Kanghe@2024' }],
+    act: ({ page }) => signOff(page).locator('[data-test=split-signoff-ok]').tap(),
+    done: ({ page }) => toastSays(page, '拆零成功！'),
+  },
+
   // code matching of a trace code the chain does not know
   {
     path: 'erp-purchase/check/searchZsmDrugsList',
@@ -778,7 +813,7 @@ const MORE_ROWS: FaultRow[] = [
     path: 'zel-order/salescart/updateSingleMultiple',
     reach: (c) => herbalCart(c),
     act: async ({ page }) => {
-      await herbLine(page).locator('.card').dispatchEvent('contextmenu')
+      await longPress(herbLine(page).locator('.card'))
       await menu(page).locator('[data-code="10"]').tap()
     },
     done: ({ page }) => toastSays(page, '变更成功!'),
@@ -1368,7 +1403,375 @@ export const ROWS: FaultRow[] = [
   ...GOODS_DETAIL_ROWS,
   ...LINE_TOOL_ROWS,
   ...MORE_ROWS,
+  // the pay-mode page
+  ...checkoutRows(),
   // blade-auth/oauth/checkSignInStatus has no row: any failure of the resume check signs the user out, by design
+  // the workbench tab and the counting documents
+  ...stockWorkRows(),
 ]
 
 export { lineMenu }
+
+// ---- two calls: the change lands, the reload after it fails --------------------------------
+
+/**
+ * A change and the reload after it, one action to the user. faults.e2e.ts lets the change go
+ * through and fails the reload each of the four ways: the screen says what landed and that
+ * the refresh failed, marks its figures out of date instead of showing them, and the next
+ * chance (the next show of the page) loads the plan again.
+ */
+export interface TwoCallRow {
+  /** which change */
+  where: string
+  /** the paths the change goes by (one of them answers it) */
+  change: string[]
+  /** the reload that fails */
+  reload: string
+  reach(c: Ctx): Promise<void>
+  /** the user's change; `n` counts the tries from 1 */
+  act(c: Ctx, n: number): Promise<void>
+  /** what the screen says landed */
+  landed: string
+  /** the figures out of date are marked and not shown */
+  marked(c: Ctx, n: number): Promise<void>
+  /** the next chance: the plan is loaded again and its figures show, unmarked */
+  next(c: Ctx, n: number): Promise<void>
+}
+
+const PLAN_CART = 'zel-order/salesplan/getPlanCart'
+const cashierBar = (page: Page, name: string) => page.locator(`${CASHIER_PAGE} [data-test=${name}]`)
+const cartShows = (page: Page, name: string) => page.locator(`${CART} [data-test=${name}]`)
+
+/** the cart's figures are marked out of date: no amount of before the change is shown */
+async function cartMarked(page: Page): Promise<void> {
+  await expect(cartShows(page, 'cart-stale')).toBeVisible()
+  await expect(cartShows(page, 'cart-actual')).toHaveText('￥--')
+  await expect(cartShows(page, 'cart-count')).toHaveText('--')
+  for (const prices of await page.locator(`${CART} [data-test=line-prices]`).all()) await expect(prices).toHaveText(/单价:￥--\s*应收:￥--\s*实收:￥--/)
+}
+
+/** the cart shown afresh (its next show): the plan's figures, unmarked */
+async function cartFresh(page: Page, count: string): Promise<void> {
+  await reopenCart(page)
+  await expect(cartShows(page, 'cart-stale')).toHaveCount(0)
+  await expect(cartShows(page, 'cart-count')).toHaveText(count)
+  await expect(cartShows(page, 'cart-actual')).not.toHaveText('￥--')
+}
+
+/** deletes the first line through its menu, with the store manager's account when the server asks for one */
+async function deleteFirstLine(page: Page): Promise<void> {
+  // the word of an earlier removal has gone, so that what shows next is this one's
+  const landed = page.locator('.van-toast:visible', { hasText: '删除成功' })
+  await expect(landed).toHaveCount(0, { timeout: 5000 })
+  await longPress(cartLines(page).first().locator('.card'))
+  await menu(page).getByText('删除', { exact: true }).tap()
+  await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
+  const ask = page.locator('[data-test=check-account]:visible')
+  // the removal either asks for an authoriser (after the message saying why) or lands at once
+  await expect.poll(async () => (await ask.count()) > 0 || (await landed.count()) > 0).toBe(true)
+  if (await ask.count()) {
+    await ask.locator('[data-test=check-account-user] input').fill('manager01')
+    await ask.locator('[data-test=check-account-pwd] input').fill('Kanghe@2024')
+    await ask.locator('[data-test=check-account-ok]').tap()
+  }
+}
+
+const FIVE_LINES = ['医用外科口罩', '布洛芬缓释胶囊', '阿莫西林胶囊', '维生素C片', '复方氨酚烷胺胶囊'].map((name) => ({ name }))
+
+export const TWO_CALL_ROWS: TwoCallRow[] = [
+  {
+    where: 'cashier add',
+    change: ['zel-order/salescart/save'],
+    reload: PLAN_CART,
+    reach: ({ page }) => cashierWith(page),
+    act: async ({ page }) => {
+      await longPress(goodsRows(page).first())
+      await menu(page).getByText('加入购物车', { exact: true }).tap()
+    },
+    landed: '加入购物车成功！',
+    marked: async ({ page }) => {
+      await expect(cashierBar(page, 'cart-stale')).toBeVisible()
+      await expect(cashierBar(page, 'cart-actual')).toHaveText('￥--')
+      await expect(cashierBar(page, 'cart-count')).toHaveText('--')
+      await expect(cashierBar(page, 'cart-badge')).toHaveCount(0)
+    },
+    next: async ({ page }, n) => {
+      // the cart opens over the counter and goes back: the counter loads its plan as it shows
+      await cashierBar(page, 'cart-icon').tap()
+      await expect(cartLines(page)).toHaveCount(1)
+      await expect(cartShows(page, 'cart-count')).toHaveText(String(n))
+      await page.locator(`${CART} [data-test=page-top-back]`).tap()
+      await expect(page.locator(CASHIER_PAGE)).toBeVisible()
+      await expect(cashierBar(page, 'cart-stale')).toHaveCount(0)
+      await expect(cashierBar(page, 'cart-count')).toHaveText(String(n))
+      await expect(cashierBar(page, 'cart-badge')).toHaveText('1')
+    },
+  },
+  {
+    where: 'cart quantity',
+    change: ['zel-order/salescart/update'],
+    reload: PLAN_CART,
+    reach: (c) => cartWith(c).then(() => undefined),
+    act: async ({ page }, n) => {
+      await cartLines(page).first().locator('[data-test=line-quantity]').tap()
+      await cartLines(page).first().locator('[data-test=qty-box] input').fill(String(n + 1))
+      await cartLines(page).first().locator('[data-test=qty-confirm]').tap()
+    },
+    landed: '操作成功！',
+    marked: async ({ page }, n) => {
+      await cartMarked(page)
+      // what landed is the quantity; no figure of before is shown beside it
+      await expect(cartLines(page).first().locator('[data-test=line-quantity]')).toHaveText(`X${n + 1}`)
+    },
+    next: ({ page }, n) => cartFresh(page, String(n + 1)),
+  },
+  {
+    where: 'cart dose count',
+    change: ['zel-order/salescart/chineseMedicineMultiple'],
+    reload: PLAN_CART,
+    reach: (c) => cartWith(c).then(() => undefined),
+    act: async ({ page }, n) => {
+      await page.locator(`${CART} [data-test=post-num] input`).fill(String(n + 1))
+      await page.locator(`${CART} [data-test=post-num-confirm]`).tap()
+    },
+    landed: '贴数修改成功',
+    marked: async ({ page }, n) => {
+      await cartMarked(page)
+      await expect(page.locator(`${CART} [data-test=post-num] input`)).toHaveValue(String(n + 1))
+    },
+    next: async ({ page }, n) => {
+      await cartFresh(page, '1')
+      await expect(page.locator(`${CART} [data-test=post-num] input`)).toHaveValue(String(n + 1))
+    },
+  },
+  {
+    where: 'cart line delete',
+    change: ['zel-order/salescart/remove', 'zel-order/salescart/checkCartRemove'],
+    reload: PLAN_CART,
+    reach: (c) => cartWith(c, FIVE_LINES).then(() => undefined),
+    act: ({ page }) => deleteFirstLine(page),
+    landed: '删除成功',
+    marked: ({ page }) => cartMarked(page),
+    next: async ({ page }, n) => {
+      await cartFresh(page, String(FIVE_LINES.length - n))
+      await expect(cartLines(page)).toHaveCount(FIVE_LINES.length - n)
+    },
+  },
+  {
+    where: 'cart restore all prices',
+    change: ['zel-order/salescart/recoverPrice'],
+    reload: PLAN_CART,
+    reach: (c) => cartWith(c).then(() => undefined),
+    act: async ({ page }) => {
+      await page.locator(`${CART} [data-test=whole-plan]`).tap()
+      await page.locator('[data-test=whole-order-menu]:visible').getByText('全部商品恢复原价').tap()
+    },
+    landed: '操作成功',
+    marked: ({ page }) => cartMarked(page),
+    next: ({ page }) => cartFresh(page, '1'),
+  },
+]
+
+/** the calls of the pay-mode page: its set-up, the activity choice and "支付" */
+function checkoutRows(): FaultRow[] {
+  const pay = payPage
+  const wholeOff = async (page: Page) => {
+    await pay(page).locator('[data-test=pay-activity]').tap()
+    await page.locator('[data-test=activity-pick] .van-action-sheet__item', { hasText: '全场满100减10' }).tap()
+  }
+  /** the pay-mode page opened afresh from a cart: the set-up runs again */
+  const reopen = async (page: Page) => {
+    if (await pay(page).isVisible()) await pay(page).locator('[data-test=page-top-back]').tap()
+    await expect(page.locator(CART).last()).toBeVisible()
+    await page.locator(`${CART} [data-test=cart-settle]`).last().tap()
+  }
+  return [
+    {
+      path: 'zel-order/salesplan/calculateCart',
+      where: 'pay-mode activity',
+      reach: async (c) => {
+        await cartOfPlan(c.page, c.server, [{ name: '医用外科口罩', quantity: 12 }])
+        await settleToPay(c.page)
+      },
+      typed: [
+        { field: (p) => payField(p, '现金'), value: '50' },
+        { field: (p) => pay(p).locator('[data-test=pay-remark] textarea'), value: '顾客要发票' },
+      ],
+      act: ({ page }) => wholeOff(page),
+      done: ({ page }) => expect(pay(page).locator('[data-test=pay-amount]')).toHaveText('￥108.8'),
+    },
+    {
+      path: 'zel-order/marketingactivities/getEligibleAllActivities',
+      where: 'pay-mode opens',
+      reach: (c) => cartOfPlan(c.page, c.server, [{ name: '医用外科口罩', quantity: 12 }]).then(() => undefined),
+      act: ({ page }) => reopen(page),
+      done: async ({ page }) => {
+        await expect(pay(page).locator('[data-test=pay-activity]')).toContainText('请选择')
+        await expect(pay(page).locator('[data-test=pay-mode]').first()).toBeVisible()
+      },
+    },
+    {
+      path: 'zel-order/marketingcouponlog/getAccordAllCoupon',
+      where: 'pay-mode opens',
+      reach: (c) => cartOfPlan(c.page, c.server, [{ name: 'YP000123', quantity: 2 }], { member: memberRecord(c.server, MEMBER.zhangwei) }).then(() => undefined),
+      act: ({ page }) => reopen(page),
+      done: async ({ page }) => {
+        await expect(pay(page).locator('[data-test=pay-coupon]')).toContainText('请选择')
+        await expect(pay(page).locator('[data-test=pay-mode]').first()).toBeVisible()
+      },
+    },
+    {
+      path: 'zel-order/app/order/addOrderById',
+      where: 'pay-mode pay',
+      reach: async (c) => {
+        await cartOfPlan(c.page, c.server, [{ name: '医用外科口罩' }])
+        await settleToPay(c.page)
+      },
+      typed: [
+        { field: (p) => payField(p, '现金'), value: '9.9' },
+        { field: (p) => pay(p).locator('[data-test=pay-remark] textarea'), value: '顾客要发票' },
+      ],
+      act: ({ page }) => pay(page).locator('[data-test=pay-submit]').tap(),
+      done: ({ page }) => expect(page.locator(`${PAY_RESULT} [data-test=result-text]`)).toHaveText('收款成功'),
+    },
+  ]
+}
+
+// ---- the workbench tab and the counting documents ---------------------------------------
+
+/** The calls of the workbench tab's counts and of the counting pages. */
+function stockWorkRows(): FaultRow[] {
+  const C = (path: string) => `[data-page="pages/workbench/dynamicCounting/${path}"]:visible`
+  const TAB = '[data-page="pages/workbench/index"]'
+  const ENTRY = C('countEntry')
+  const DETAIL = C('orderDetail')
+  const SEARCH = C('searchGood')
+  const tabBar = (page: Page, label: string) => page.locator('.tab-bar .tab', { hasText: label })
+  const badge = (page: Page, title: string) => page.locator(`${TAB} [data-test=wb-tile][data-title="${title}"] [data-test=wb-badge]`)
+  const workbench = async ({ page }: Ctx) => {
+    await signIn(page, MANAGER)
+    await tabBar(page, '工作台').tap()
+    await expect(page.locator(TAB)).toBeVisible()
+  }
+  /** the tab shown again: both counts are asked afresh */
+  const showAgain = async ({ page }: Ctx) => {
+    await tabBar(page, '首页').tap()
+    await expect(page.locator(HOME)).toBeVisible()
+    await tabBar(page, '工作台').tap()
+  }
+  const entry = async (c: Ctx) => {
+    await workbench(c)
+    await c.page.locator(`${TAB} [data-test=wb-tile][data-title="盘点"]`).tap()
+    await c.page.locator(`${C('transitionPage')} [data-test=count-home-tile][data-title="盘点录入"]`).tap()
+    await expect(c.page.locator(`${ENTRY} [data-test=count-doc]`)).toHaveCount(10)
+  }
+  const card = (page: Page, id: string) => page.locator(`${ENTRY} [data-test=count-doc][data-id="${id}"]`)
+  const detailOf = (id: string) => async (c: Ctx) => {
+    await entry(c)
+    await card(c.page, id).locator('[data-test=count-doc-open]').tap()
+    await expect(c.page.locator(`${DETAIL} [data-test=detail-line]`).first()).toBeVisible()
+  }
+  const goodsSearch = async (c: Ctx) => {
+    await detailOf(COUNT_DOC.many)(c)
+    await c.page.locator(`${DETAIL} [data-test=detail-find-add]`).tap()
+    await expect(c.page.locator(`${SEARCH} [data-test=count-goods]`).first()).toBeVisible()
+  }
+  const lines = (page: Page) => page.locator(`${DETAIL} [data-test=detail-line]`)
+  return [
+    {
+      path: 'zel-stockfinance/appStock/earlyWarningPage',
+      where: 'workbench',
+      reach: workbench,
+      act: showAgain,
+      done: ({ page }) => expect(badge(page, '商品近效期')).toHaveText(/^\d+$/),
+    },
+    {
+      path: 'blade-system/dept/getDeptShopList',
+      where: 'workbench',
+      reach: workbench,
+      act: showAgain,
+      done: ({ page }) => expect(badge(page, '授信管控')).toHaveText('2'),
+    },
+    {
+      path: 'blade-system/terminalauth/page',
+      where: 'workbench',
+      reach: workbench,
+      act: showAgain,
+      done: ({ page }) => expect(badge(page, '授信管控')).toHaveText('2'),
+    },
+    {
+      path: 'zel-stockfinance/appInventorymanagement/getSearchList',
+      where: 'open documents',
+      reach: entry,
+      typed: [{ field: (p) => p.locator(`${ENTRY} [data-test=counting-search-input]`), value: 'PD' }],
+      act: ({ page }) => page.locator(`${ENTRY} [data-test=counting-search-submit]`).tap(),
+      done: ({ page }) => expect(page.locator(`${ENTRY} [data-test=count-docs-total]`)).toHaveText('共 23 单据'),
+    },
+    {
+      path: 'zel-stockfinance/appInventorymanagement/appHandleAdd',
+      reach: async (c) => {
+        await entry(c)
+        await c.page.locator(`${ENTRY} [data-test=counting-search-second]`).tap()
+        await c.page.locator(`${C('setOrderOption')} [data-test=new-doc-way][data-way="暗盘"]`).tap()
+      },
+      act: ({ page }) => page.locator(`${C('setOrderOption')} [data-test=new-doc-create]`).tap(),
+      done: ({ page }) => expect(page.locator(C('scan'))).toBeVisible(),
+    },
+    {
+      path: 'zel-stockfinance/app/inventorymanagementcollection/submitFlowAct',
+      reach: async (c) => {
+        await entry(c)
+        await card(c.page, COUNT_DOC.fraction).locator('[data-test=count-doc-tick]').tap()
+      },
+      act: ({ page }) => page.locator(`${ENTRY} [data-test=count-submit]`).tap(),
+      done: ({ page }) => expect(card(page, COUNT_DOC.fraction).locator('[data-test=count-doc-open]')).toHaveText('查看'),
+    },
+    {
+      path: 'zel-stockfinance/app/inventorymanagementcollection/delReceipt',
+      reach: async (c) => {
+        await entry(c)
+        await card(c.page, COUNT_DOC.thrice).locator('[data-test=count-doc-tick]').tap()
+      },
+      act: ({ page }) => page.locator(`${ENTRY} [data-test=count-delete]`).tap(),
+      done: ({ page }) => expect(card(page, COUNT_DOC.thrice)).toHaveCount(0),
+    },
+    {
+      path: 'zel-stockfinance/app/inventorymanagementcollection/groupPage',
+      where: 'entered goods search',
+      reach: async (c) => {
+        await detailOf(COUNT_DOC.thrice)(c)
+        await c.page.locator(`${DETAIL} [data-test=detail-search-mode]`).tap()
+      },
+      act: ({ page }) => page.locator(`${DETAIL} [data-test=counting-search-submit]`).tap(),
+      done: ({ page }) => expect(lines(page)).toHaveCount(2),
+    },
+    {
+      path: 'zel-stockfinance/app/inventorymanagementcollection/detailList',
+      reach: detailOf(COUNT_DOC.thrice),
+      act: ({ page }) => lines(page).first().locator('[data-test=detail-line-records]').tap(),
+      done: ({ page }) => expect(page.locator('[data-test=collect-popup] [data-test=collect-count]')).toHaveText('共3次/12'),
+    },
+    {
+      path: 'zel-stockfinance/app/inventorymanagementcollection/delCollectionRecords',
+      reach: detailOf(COUNT_DOC.thrice),
+      act: async ({ page }) => {
+        await lines(page).first().locator('[data-test=detail-line-delete]').tap()
+        await page.locator('.van-dialog:visible').getByRole('button', { name: '继续删除' }).tap()
+      },
+      done: ({ page }) => expect(lines(page)).toHaveCount(1),
+    },
+    {
+      path: 'zel-stockfinance/app/inventorymanagementcollection/getDrugsList',
+      reach: goodsSearch,
+      typed: [{ field: (p) => p.locator(`${SEARCH} [data-test=counting-search-input]`), value: '阿莫西林胶囊' }],
+      act: ({ page }) => page.locator(`${SEARCH} [data-test=counting-search-submit]`).tap(),
+      done: ({ page }) => expect(page.locator(`${SEARCH} [data-test=count-goods]`).first()).toContainText('阿莫西林胶囊'),
+    },
+    {
+      path: 'zel-stockfinance/inventorymanagement/canSaveOrUpdate',
+      reach: goodsSearch,
+      act: ({ page }) => page.locator(`${SEARCH} [data-test=count-goods]`).first().tap(),
+      done: ({ page }) => expect(page.locator(C('goodBatchDetail'))).toBeVisible(),
+    },
+  ]
+}

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { expect, type Page } from '@playwright/test'
 import { test, type Server } from './fixtures'
 import { enableDebugNav, toast } from './helpers'
-import { CART, FAULTS, PAY_PAGE, ROWS, ZHANGWEI, rowId, takenUp, type Ctx, type FaultKind, type FaultRow } from './faultMatrix'
+import { CART, FAULTS, PAY_PAGE, ROWS, TWO_CALL_ROWS, ZHANGWEI, rowId, takenUp, type Ctx, type FaultKind, type FaultRow } from './faultMatrix'
 import { SUSPENDED_PLAN } from '../server/seed/sales'
 import type { Fault } from '../server/faults'
 
@@ -218,3 +218,48 @@ test.describe('a reload that fails after the latest prices', () => {
     await expect(page.locator(`${PAY_PAGE} [data-test=pay-amount]`)).not.toHaveText(before, { timeout: 2000 })
   })
 })
+
+/**
+ * Two calls, one action: the change goes through and the reload after it fails, each of the
+ * four ways. The screen says what landed and that the refresh failed (never the bare failure,
+ * as if nothing had changed), no mask stays, the figures are marked out of date instead of
+ * shown beside what changed, and the next show of the page loads the plan again.
+ */
+test.describe('a change that lands while its reload fails', () => {
+  test.describe.configure({ mode: 'parallel' })
+  for (const row of TWO_CALL_ROWS) {
+    test(row.where, async ({ page, server }) => {
+      test.setTimeout(120_000)
+      await enableDebugNav(page)
+      const c: Ctx = { page, server }
+      await page.goto(server.url + '/')
+      await row.reach(c)
+      const said = `${row.landed.replace(/[！!]+$/, '')}，刷新失败，请稍后重试`
+      const changes = () => row.change.reduce((n, p) => n + hits(server, p), 0)
+      let n = 0
+      for (const kind of FAULTS) {
+        n++
+        await test.step(`${kind}`, async () => {
+          const before = changes()
+          const reloads = hits(server, row.reload)
+          if (kind === 'timeout') await setTimeoutMs(page, TIMEOUT_MS)
+          await server.fault(faultOf(kind, { path: row.reload } as FaultRow))
+          await row.act(c, n)
+          // the change went through, and its reload was asked for
+          await expect.poll(changes).toBeGreaterThan(before)
+          await expect.poll(() => hits(server, row.reload)).toBeGreaterThan(reloads)
+          await expect(toast(page)).toHaveText(said, { timeout: kind === 'timeout' ? TIMEOUT_MS + 4000 : 4000 })
+          await noMask(page)
+          await row.marked(c, n)
+          await server.clearFaults()
+          if (kind === 'timeout') {
+            await page.waitForTimeout(DELAY_MS - TIMEOUT_MS)
+            await setTimeoutMs(page)
+          }
+          await row.next(c, n)
+        })
+      }
+    })
+  }
+})
+

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { createServer, type StandIn } from '../server/app'
 import type { Fault } from '../server/faults'
+import { harnessDir } from '../scripts/build-harness'
 
 // E2E_DIST lets engineers working side by side each test their own build
 const dist = join(dirname(fileURLToPath(import.meta.url)), '..', process.env.E2E_DIST || 'dist')
@@ -25,7 +26,8 @@ export const test = base.extend<{ server: Server; app: Page }, { workerServer: S
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       let offsetMs = 0
-      const standIn = await createServer({ testMode: true, staticDir: dist, now: () => Date.now() + offsetMs })
+      // the harness page (docs/harness.md) is served beside the app from its own build
+      const standIn = await createServer({ testMode: true, staticDir: dist, moreStaticDirs: [harnessDir()], now: () => Date.now() + offsetMs })
       await standIn.app.listen({ port: 0, host: '127.0.0.1' })
       const addr = standIn.app.server.address()
       const port = typeof addr === 'object' && addr ? addr.port : 0

@@ -50,3 +50,47 @@ export async function resume(page: Page): Promise<void> {
     }
   })
 }
+
+const touchSessions = new WeakMap<Page, Promise<import('@playwright/test').CDPSession>>()
+/** The browser's own input channel of a page, through which a finger's touches arrive. */
+function touchChannel(page: Page): Promise<import('@playwright/test').CDPSession> {
+  let s = touchSessions.get(page)
+  if (!s) {
+    s = page.context().newCDPSession(page)
+    touchSessions.set(page, s)
+  }
+  return s
+}
+
+/**
+ * A long press as a finger makes it: the touch goes down on the middle of the element, is
+ * held `holdMs` without moving, and lifts, all through the browser's input channel, so the
+ * page meets what a phone gives it (touchstart, touchend and whatever the browser makes of
+ * the lift).
+ */
+export async function longPress(target: import('@playwright/test').Locator, holdMs = 800): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const page = target.page()
+  // as a tap does, wait until the finger would land on the element itself and not on
+  // something over it (a message that holds taps, a shade that is closing)
+  let point = { x: 0, y: 0 }
+  await expect
+    .poll(
+      async () => {
+        const box = await target.boundingBox()
+        if (!box) return false
+        point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+        return target.evaluate((el, p) => {
+          const hit = document.elementFromPoint(p.x, p.y)
+          return !!hit && (el === hit || el.contains(hit))
+        }, point)
+      },
+      { message: 'long press: the element is not under the finger' },
+    )
+    .toBe(true)
+  const { x, y } = point
+  const cdp = await touchChannel(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  await page.waitForTimeout(holdMs)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, type Server } from './fixtures'
 import type { Page } from '@playwright/test'
 import { CASHIER, MANAGER, resume, signIn, stored, toast } from './helpers'
 
@@ -103,4 +103,54 @@ test('the one-click initialisation ends every sign-in of the tenant, on the othe
   await expect(office.locator('[data-page="pages/login/login"]')).toBeVisible()
   await counter.context().close()
   await office.context().close()
+})
+
+test.describe('only the last shop choice of the signed-in user stands', () => {
+  const PAY_PIC = 'blade-system/appconfig/detail'
+  const shopMenu = (page: Page) => home(page).locator('.van-dropdown-menu__item')
+  const activeShop = async (page: Page) => (await stored(page, 'actShop'))?.deptName
+  async function choose(page: Page, name: string): Promise<void> {
+    await shopMenu(page).tap()
+    await page.locator('.van-dropdown-item__option:visible', { hasText: name }).tap()
+  }
+  /** the shop whose payment picture the server holds back, chosen */
+  async function chooseSlow(page: Page, server: Server, name: string, delayMs: number) {
+    await server.fault({ path: PAY_PIC, delayMs, times: 1 })
+    const asked = page.waitForRequest((r) => r.url().includes(PAY_PIC))
+    await choose(page, name)
+    return asked
+  }
+
+  test('two quick choices: the later one stands though the earlier picture comes back last', async ({ app, server }) => {
+    await signIn(app, MANAGER)
+    await expect.poll(() => activeShop(app)).toBe('康和大药房(人民路店)')
+    const slow = await chooseSlow(app, server, '文三路店', 1500)
+    await choose(app, '滨江店')
+    await expect.poll(() => activeShop(app)).toBe('康和大药房(滨江店)')
+    await (await slow).response()
+    await app.waitForLoadState('networkidle')
+    expect(await activeShop(app)).toBe('康和大药房(滨江店)')
+    await expect(shopMenu(app)).toContainText('滨江店')
+  })
+
+  test('a choice whose picture comes back after the sign-out is not the next user’s shop', async ({ app, server }) => {
+    await signIn(app, CASHIER)
+    await expect.poll(() => activeShop(app)).toBe('康和大药房(人民路店)')
+    const slow = await chooseSlow(app, server, '文三路店', 6000)
+    // the server ends the sign-in and the next resume check signs the cashier out
+    await server.fault({ path: 'blade-auth/oauth/checkSignInStatus', status: 400, body: { code: 400, success: false, msg: '登录状态已失效，请重新登录' }, times: 1 })
+    await resume(app)
+    await signIn(app, MANAGER)
+    await expect.poll(() => activeShop(app)).toBe('康和大药房(人民路店)')
+    await (await slow).response()
+    await app.waitForLoadState('networkidle')
+    expect(await activeShop(app)).toBe('康和大药房(人民路店)')
+    await expect(shopMenu(app)).toContainText('人民路店')
+    // the calls of the manager carry the manager's shop
+    const sent = app.waitForRequest((r) => r.url().includes('zel-system/app/clientFeedback/save'))
+    await home(app).locator('[data-test=page-top-feedback]').tap()
+    await app.locator('[data-test=fb-like]').tap()
+    await app.locator('[data-test=fb-submit]').tap()
+    expect(JSON.parse((await sent).postData() ?? '{}').deptId).toBe((await stored(app, 'actShop')).id)
+  })
 })

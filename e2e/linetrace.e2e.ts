@@ -123,3 +123,33 @@ test('"确定" with nothing typed stores nothing; a slot whose call fails stays 
   await expect(toast(app)).toHaveText('追溯码新增成功!')
   expect(server.standIn.ctx.state.lineTraceCodes.filter((t) => t.cartId === lines[0].id).map((t) => t.code)).toEqual([code(5)])
 })
+
+test('a save that partly landed while the slots could not be taken again: the next "确定" sends only what is not stored', async ({ app, server }) => {
+  await signIn(app)
+  const who = await signedIn(app)
+  const { planId, lines } = await planWith(server, who, [{ name: GOODS, quantity: 2 }])
+  const storedCodes = () => server.standIn.ctx.state.lineTraceCodes.filter((t) => t.cartId === lines[0].id).map((t) => t.code).sort()
+  const adds = () => server.hits()['zel-order/pos/trace/addTraceCodeToCart'] ?? 0
+  await harness(app, 'planOrderCartInfo', { row: lines[0], planOrderId: planId })
+  await app.getByTestId('call-open').tap()
+  await expect(dialog(app).getByTestId('trace-code')).toHaveCount(2)
+  await expect(app.locator('.van-toast--loading')).toBeHidden()
+
+  // one code lands, one is refused, and the reload after them fails
+  await input(app, 0).fill(code(11))
+  await input(app, 1).fill('12345')
+  await server.fault({ path: 'zel-order/pos/trace/getListByCartId', status: 500, times: 1 })
+  await dialog(app).getByTestId('trace-ok').tap()
+  await expect(slot(app, 1).getByTestId('trace-error')).toHaveText('追溯码格式不正确,应为20位数字')
+  await expect(app.locator('.van-toast--loading')).toBeHidden()
+  expect(storedCodes()).toEqual([code(11)])
+  expect(adds()).toBe(2)
+
+  // the refused slot corrected: it alone goes, and the stored one is not sent again
+  await input(app, 1).fill(code(12))
+  await dialog(app).getByTestId('trace-ok').tap()
+  await expect(toast(app)).toHaveText('追溯码新增成功!')
+  await expect(dialog(app)).toBeHidden()
+  expect(adds()).toBe(3)
+  expect(storedCodes()).toEqual([code(11), code(12)].sort())
+})

@@ -94,13 +94,32 @@ test.describe('choosing the member of the sale', () => {
     await expect(cards(app, CHOOSE)).toHaveCount(5)
     await expect(names(app, CHOOSE).first()).toHaveText('张伟')
 
+    // the list shows five cards already: it is read once the search's own reply is in
+    const searched = app.waitForResponse((r) => r.url().includes('member/memberInfoPageAppList') && new URL(r.url()).searchParams.get('paramsStr') === '1375710010')
     await searchFor(app, '1375710010')
+    await searched
     await expect(cards(app, CHOOSE)).toHaveCount(5)
     await scrolledToAll(app, 7)
     await card(app, '吴磊').locator('[data-test=member-coupons]').tap()
+    // back only once the coupons page is up, or it would close the member choice itself
+    await expect(app.locator('[data-page="pages/cashier/coupons"]')).toBeVisible()
     await app.goBack()
     await expect(cards(app, CHOOSE)).toHaveCount(5)
     await expect(app.locator(`${CHOOSE} [data-test=search-input]`)).toHaveValue('1375710010')
+  })
+
+  test('the end of the list reached while a search is out brings the next page once the search is in', async ({ app, server }) => {
+    await openCashier(app)
+    await openChoice(app)
+    await scrolledToAll(app, 7)
+    // the search is slow; the finger is at the end of the list before its reply, and stays there
+    await server.fault({ path: 'zel-system/member/memberInfoPageAppList', delayMs: 1200, times: 1 })
+    const searched = app.waitForResponse((r) => r.url().includes('member/memberInfoPageAppList') && new URL(r.url()).searchParams.get('paramsStr') === '1375710010')
+    await searchFor(app, '1375710010')
+    await toBottom(app, CHOOSE)
+    await searched
+    await expect(cards(app, CHOOSE)).toHaveCount(7)
+    await expect(app.locator(`${CHOOSE} [data-test=list-status]`)).toHaveText('到底了...')
   })
 
   test('a scanned member code finds the member; the watermark comes back whether the scan reads or not', async ({ app }) => {

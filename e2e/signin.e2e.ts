@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { CASHIER, RENJI_CASHIER, RENJI_MANAGER, enableDebugNav, fillSignIn, signIn, stored, toast, topPage } from './helpers'
+import { CASHIER, MANAGER, RENJI_CASHIER, RENJI_MANAGER, enableDebugNav, fillSignIn, resume, signIn, stored, toast, topPage } from './helpers'
 import { call, get, signIn as apiSignIn } from '../server/testing'
 
 const COUNTER_DEVICE = '6b1f0c2e-4d7a-4e61-9a53-2c8f1d0e7a01'
@@ -161,4 +161,31 @@ test('a stored user skips the sign-in page at the next start', async ({ app, pag
   await signIn(app)
   await page.reload()
   await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+})
+
+test('a resume check of the expired sign-in that answers after the next user signed in leaves that user signed in', async ({ app, server }) => {
+  const CHECK = 'blade-auth/oauth/checkSignInStatus'
+  await signIn(app, CASHIER)
+  await expect.poll(() => stored(app, 'frequencyInfo')).toBeTruthy()
+  await app.waitForLoadState('networkidle')
+  // the cashier's sign-in expires at her next call; the sign-in page opens with her token still stored
+  server.advance(8 * 24 * 3600)
+  await app.locator('[data-page="pages/index/index"] [data-test=page-top-feedback]').tap()
+  await app.locator('[data-test=fb-like]').tap()
+  await app.locator('[data-test=fb-submit]').tap()
+  await expect(app.locator('[data-page="pages/login/login"]')).toBeVisible()
+
+  // the phone comes back to the foreground: the check for her token is slow and refused
+  await server.fault({ path: CHECK, delayMs: 3000, status: 400, body: { code: 400, success: false, msg: '登录状态已失效，请重新登录' }, times: 1 })
+  const check = app.waitForRequest((r) => r.url().includes(CHECK))
+  await resume(app)
+  await check
+  // meanwhile the manager signs in
+  await signIn(app, MANAGER)
+  await (await check).response()
+  await app.waitForLoadState('networkidle')
+  await expect(app.locator('[data-page="pages/index/index"]')).toBeVisible()
+  await expect(app.locator('[data-page="pages/login/login"]')).toHaveCount(0)
+  expect(await stored(app, 'AccessToken')).toBeTruthy()
+  expect((await stored(app, 'userInfo')).account).toBe('manager01')
 })

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { test } from './fixtures'
-import { enableDebugNav } from './helpers'
-import { ADD_USER, CART, CHOOSE, COUPONS, DETAIL, HOME, PAY_PAGE, ROWS, giftSheet, rowId, zeroRevenueCart, type Ctx, type FaultRow } from './faultMatrix'
+import { enableDebugNav, longPress } from './helpers'
+import { ADD_USER, CART, CASHIER_PAGE, CHOOSE, COUPONS, DETAIL, HOME, MY_MEMBERS, PAY_PAGE, ROWS, giftSheet, rowId, zeroRevenueCart, type Ctx, type FaultRow } from './faultMatrix'
 
 /**
  * Ten quick taps on a sending control while the server is slow send one request. The
@@ -50,12 +50,12 @@ const STORMS: Record<string, Storm> = {
   'one-click initialisation': { row: 'zel-system/checkStatusConfig/updateByShopId', button: (p) => p.locator('[data-test=init-confirm]') },
   'gift switch': {
     row: 'zel-order/salescart/setGiftPrice',
-    before: ({ page }) => page.locator(`${CART} [data-test=cart-line]`).first().locator('.card').dispatchEvent('contextmenu'),
+    before: ({ page }) => longPress(page.locator(`${CART} [data-test=cart-line]`).first().locator('.card')),
     button: (p) => p.locator('[data-test=more-option]:visible').getByText('切换为赠品', { exact: true }),
   },
   'add to cart': {
     row: 'zel-order/salescart/save @add to cart',
-    before: ({ page }) => page.locator('[data-page="pages/cashier/index"] [data-test=goods-row]').first().dispatchEvent('contextmenu'),
+    before: ({ page }) => longPress(page.locator('[data-page="pages/cashier/index"] [data-test=goods-row]').first()),
     button: (p) => p.locator('[data-test=more-option]:visible').getByText('加入购物车', { exact: true }),
   },
 
@@ -80,6 +80,30 @@ const STORMS: Record<string, Storm> = {
   'goods detail update': { row: 'zel-order/app/orderCart/update @goods detail', button: (p) => p.locator(DETAIL).last().locator('[data-test=detail-submit]') },
   'split pack': { row: 'zel-gsp/stockcl/posSave', button: (p) => p.locator('[data-test=batch-sheet]:visible [data-test=batch-confirm]') },
   'line trace codes': { row: 'zel-order/pos/trace/addTraceCodeToCart', button: (p) => p.locator('[data-test=line-trace]:visible [data-test=trace-ok]') },
+  // the pay-mode page
+  'pay': { row: 'zel-order/app/order/addOrderById @pay-mode pay', button: (p) => p.locator(`${PAY_PAGE} [data-test=pay-submit]`).last() },
+  // the counting documents
+  'new counting document': {
+    row: 'zel-stockfinance/appInventorymanagement/appHandleAdd',
+    button: (p) => p.locator('[data-page="pages/workbench/dynamicCounting/setOrderOption"]:visible [data-test=new-doc-create]'),
+  },
+  'counting submit': {
+    row: 'zel-stockfinance/app/inventorymanagementcollection/submitFlowAct',
+    button: (p) => p.locator('[data-page="pages/workbench/dynamicCounting/countEntry"]:visible [data-test=count-submit]'),
+  },
+  'counting delete': {
+    row: 'zel-stockfinance/app/inventorymanagementcollection/delReceipt',
+    button: (p) => p.locator('[data-page="pages/workbench/dynamicCounting/countEntry"]:visible [data-test=count-delete]'),
+  },
+  'counted goods removal': {
+    row: 'zel-stockfinance/app/inventorymanagementcollection/delCollectionRecords',
+    before: ({ page }) => page.locator('[data-page="pages/workbench/dynamicCounting/orderDetail"]:visible [data-test=detail-line-delete]').first().tap(),
+    button: (p) => p.locator('.van-dialog:visible').getByRole('button', { name: '继续删除' }),
+  },
+  'counting goods tap': {
+    row: 'zel-stockfinance/inventorymanagement/canSaveOrUpdate',
+    button: (p) => p.locator('[data-page="pages/workbench/dynamicCounting/searchGood"]:visible [data-test=count-goods]').first(),
+  },
 }
 
 const SLOW_MS = 1500
@@ -155,4 +179,105 @@ test('settlement: the pay-mode page opens once however often "结算" is tapped'
   await expect(page.locator(PAY_PAGE)).toHaveCount(1)
   await page.waitForTimeout(800)
   expect(await page.evaluate(() => (window as unknown as { __velmora: { paths(): string[] } }).__velmora.paths().filter((p) => p === 'pages/cashier/stockSettlement').length)).toBe(1)
+})
+
+// ---- the search buttons ----
+
+interface SearchBar {
+  /** the fault matrix row that reaches the screen and types its search */
+  row: string
+  input(page: Page): Locator
+  button(page: Page): Locator
+  /** another search, and the rows it alone shows */
+  other: string
+  results(page: Page): Locator
+}
+
+const SEARCH_BARS: Record<string, SearchBar> = {
+  'cashier goods search': {
+    row: 'zel-system/app/drug/page @cashier search',
+    input: (p) => p.locator(`${CASHIER_PAGE} [data-test=search-input]`),
+    button: (p) => p.locator(`${CASHIER_PAGE} [data-test=search-submit]`),
+    other: '维生素C片',
+    results: (p) => p.locator(`${CASHIER_PAGE} [data-test=goods-row]`),
+  },
+  'member choice search': {
+    row: 'zel-system/member/memberInfoPageAppList @member choice search',
+    input: (p) => p.locator(`${CHOOSE} [data-test=search-input]`),
+    button: (p) => p.locator(`${CHOOSE} [data-test=search-submit]`),
+    other: '赵敏',
+    results: (p) => p.locator(`${CHOOSE} [data-test=member-card]`),
+  },
+  'member list search': {
+    row: 'zel-system/member/memberInfoPageAppList @member list search',
+    input: (p) => p.locator(`${MY_MEMBERS} [data-test=member-search-input]`),
+    button: (p) => p.locator(`${MY_MEMBERS} [data-test=member-search]`),
+    other: '赵敏',
+    results: (p) => p.locator(`${MY_MEMBERS} [data-test=member-card]`),
+  },
+}
+
+async function atSearch(page: Page, server: Ctx['server'], bar: SearchBar): Promise<FaultRow> {
+  const row = ROWS.find((r) => rowId(r) === bar.row)
+  expect(row, bar.row).toBeTruthy()
+  await enableDebugNav(page)
+  await page.goto(server.url + '/')
+  await row!.reach({ page, server })
+  for (const t of row!.typed ?? []) await t.field(page).fill(t.value)
+  await page.waitForTimeout(350)
+  return row!
+}
+
+for (const [name, bar] of Object.entries(SEARCH_BARS)) {
+  test(`${name}: ten quick taps on the search button while the search is out send one query`, async ({ page, server }) => {
+    const row = await atSearch(page, server, bar)
+    const before = server.hits()[row.path] ?? 0
+    await server.fault({ path: row.path, delayMs: SLOW_MS })
+    const button = bar.button(page)
+    await button.tap()
+    for (let i = 1; i < 10; i++) await button.tap({ force: true, timeout: 300, noWaitAfter: true }).catch(() => undefined)
+    await expect.poll(() => server.hits()[row.path] ?? 0).toBeGreaterThan(before)
+    await page.waitForTimeout(SLOW_MS + 800)
+    expect(server.hits()[row.path] ?? 0).toBe(before + 1)
+    await server.clearFaults()
+    await row.done({ page, server })
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  })
+
+  test(`${name}: a changed keyword searches while the first is out, and only its reply shows`, async ({ page, server }) => {
+    const row = await atSearch(page, server, bar)
+    const before = server.hits()[row.path] ?? 0
+    // the first search is slow; the second answers at once, before it
+    await server.fault({ path: row.path, delayMs: SLOW_MS, times: 1 })
+    await bar.button(page).tap()
+    await expect.poll(() => server.hits()[row.path] ?? 0).toBe(before + 1)
+    await bar.input(page).fill(bar.other)
+    await bar.button(page).tap()
+    await expect.poll(() => server.hits()[row.path] ?? 0).toBe(before + 2)
+    await expect(bar.results(page).first()).toContainText(bar.other)
+    // the slow reply of the first search lands now and changes nothing
+    await page.waitForTimeout(SLOW_MS + 800)
+    const shown = await bar.results(page).allInnerTexts()
+    expect(shown.length).toBeGreaterThan(0)
+    for (const text of shown) expect(text).toContain(bar.other)
+    expect(server.hits()[row.path] ?? 0).toBe(before + 2)
+  })
+}
+
+test('pay: ten quick taps on "支付" book one order and open one pay result', async ({ page, server }) => {
+  await enableDebugNav(page)
+  await page.goto(server.url + '/')
+  const row = ROWS.find((r) => rowId(r) === 'zel-order/app/order/addOrderById @pay-mode pay')!
+  await row.reach({ page, server })
+  for (const t of row.typed ?? []) await t.field(page).fill(t.value)
+  const planId = String(await page.evaluate(() => JSON.parse(localStorage.getItem('planId') ?? 'null')))
+  await server.fault({ path: row.path, delayMs: SLOW_MS })
+  const pay = page.locator(`${PAY_PAGE} [data-test=pay-submit]`).last()
+  await pay.tap()
+  for (let i = 1; i < 10; i++) await pay.tap({ force: true, timeout: 300, noWaitAfter: true }).catch(() => undefined)
+  await expect(page.locator('[data-page="pages/cashier/payResult"]')).toHaveCount(1, { timeout: SLOW_MS + 4000 })
+  await page.waitForTimeout(800)
+  expect(server.standIn.ctx.state.orders.filter((o) => o.planId === planId)).toHaveLength(1)
+  expect(await page.evaluate(() => (window as unknown as { __velmora: { paths(): string[] } }).__velmora.paths().filter((p) => p === 'pages/cashier/payResult').length)).toBe(1)
+  await server.clearFaults()
 })

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
+import { relative, resolve, sep } from 'node:path'
 import type { Ctx, ServerOptions } from './context'
 import { FaultTable, installFaults, type Fault } from './faults'
 import { groups } from './routes/index'
@@ -11,13 +12,21 @@ import { installAuth } from './auth'
 
 export type { ServerOptions } from './context'
 
+export interface StandInOptions extends ServerOptions {
+  /**
+   * further folders of built pages, looked in for a path that the app's own folder lacks
+   * (the control harness of the browser tests, the benchmarks' reference page)
+   */
+  moreStaticDirs?: string[]
+}
+
 export interface StandIn {
   app: FastifyInstance
   ctx: Ctx
 }
 
 /** Builds the back-end stand-in: the built app at "/" and the API under "/api/". */
-export async function createServer(options: ServerOptions = {}): Promise<StandIn> {
+export async function createServer(options: StandInOptions = {}): Promise<StandIn> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 5 * 1024 * 1024 })
   const ctx: Ctx = {
     state: createState((options.now ?? Date.now)()),
@@ -79,8 +88,34 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     return reply.code(404).type('text/plain').send('Not found')
   })
 
-  if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: options.staticDir, index: ['index.html'], cacheControl: false })
-  }
+  const roots = [options.staticDir, ...(options.moreStaticDirs ?? [])].filter((d): d is string => !!d && existsSync(d))
+  for (const [i, root] of roots.entries()) await serveBuiltFiles(app, resolve(root), i === 0)
   return { app, ctx }
+}
+
+/** the build's hashed files: a new build gives a changed file a new name */
+const HASHED = /^assets\//
+
+/**
+ * A folder of built files. A hashed file is sent in the smallest form the browser accepts
+ * (its brotli or gzip twin, made at build time) and may be kept for a year unasked; every
+ * other file (index.html, config.json, which a deployment replaces) is asked after on each
+ * use and answered 304 while its ETag or date still holds. The app's folder answers every
+ * path; a further folder only the files it held when the server started.
+ */
+async function serveBuiltFiles(app: FastifyInstance, root: string, main: boolean): Promise<void> {
+  await app.register(fastifyStatic, {
+    root,
+    index: ['index.html'],
+    preCompressed: true,
+    cacheControl: false,
+    etag: true,
+    lastModified: true,
+    wildcard: main,
+    decorateReply: main,
+    setHeaders(reply, path) {
+      const rel = relative(root, path).split(sep).join('/')
+      reply.header('cache-control', HASHED.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache')
+    },
+  })
 }

@@ -48,8 +48,10 @@ export const systemRoutes: RouteGroup = (app, ctx) => {
     if (foreignTenant(c, q.tenantId)) return refuse(reply, OTHER_TENANT, 403)
     const statuses = q.reviewStatus !== undefined && q.reviewStatus !== '' ? [q.reviewStatus] : splitIds(q.reviewStatusStr)
     const word = String(q.searchStr ?? '').trim()
+    const viewable = new Set([c.user.deptId, ...c.user.viewShopIds])
     const rows = ctx.state.deviceRequests
-      .filter((r) => r.tenantId === c.user.tenantId && (!q.shopId || r.shopId === q.shopId) && (!statuses.length || statuses.includes(String(r.reviewStatus))))
+      // without a shop: the requests of every shop the user may view
+      .filter((r) => r.tenantId === c.user.tenantId && (q.shopId ? r.shopId === q.shopId : viewable.has(r.shopId)) && (!statuses.length || statuses.includes(String(r.reviewStatus))))
       .filter((r) => !word || r.account.includes(word) || r.realName.includes(word))
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
     return ok(page(rows, q.current, q.size))
@@ -84,7 +86,9 @@ export const systemRoutes: RouteGroup = (app, ctx) => {
     return ok({ roleIds: ids.join(','), menus: [...menus.values()].sort((a, b) => Number(a.code) - Number(b.code)) })
   })
 
-  app.get<{ Querystring: { code?: string } }>('/blade-system/dict-biz/dictionary', async (req) => ok(ctx.state.dicts[String(req.query.code)] ?? []))
+  // the pay types ("011") are the caller's tenant's own
+  app.get<{ Querystring: { code?: string } }>('/blade-system/dict-biz/dictionary', async (req) =>
+    ok(String(req.query.code) === '011' ? (ctx.state.payModes[caller(req).user.tenantId] ?? []) : (ctx.state.dicts[String(req.query.code)] ?? [])))
 
   app.get<{ Querystring: { code?: string; parentId?: string } }>('/blade-system/dict-biz/detail', async (req, reply) => {
     const entry = (ctx.state.dicts[String(req.query.code)] ?? []).find((d) => d.parentId === String(req.query.parentId ?? '0'))

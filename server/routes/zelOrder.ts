@@ -9,9 +9,10 @@ import { activitiesOfGoods, activitiesOfTypes, activityGifts, couponPage, eligib
 import { addOrderById, addToCart, cartAmount, cartBatches, cartLine, cartPage, clearCart, clearCartActivity, dayFigures, moveCart, needsRegistration, orderFromCart, registerOnCart, removeCartLines, removeReserved, setCartActivity, staffCode, updateCartLine, useCartCoupon } from '../sale/orderCart'
 import { addHerbalByDistribution, addLine, createPlan, extractApproved, getPlan, planPage, recalculate, recoverLinePrice, recoverPlanPrice, removeLines, removePlan, setGift, setLineMultiple, setMultiple, updateLine, updatePlan, updateSeller } from '../sale/plans'
 import { authorisedChange, changePrice, costChange, memberStrategy } from '../sale/prices'
-import { calculateCart, checkOriginal, refreshChargeback, replenishBatches, settlementCheck, updateCartPrice } from '../sale/settlement'
+import { checkOriginal, refreshChargeback, replenishBatches, settlementCheck, updateCartPrice } from '../sale/settlement'
 import { addByCode, attachCode, lineCodes, lineSlots, planTraceLines, removeCodes, replaceCode, resolveCode, signTraceCodes, splitCodeCheck, supplementaryScan } from '../sale/trace'
 import { Refusal } from '../sale/outcome'
+import { addOrder, calculatePlan } from '../sale/payment'
 import { body, by, list, query } from './answer'
 import { byShop, foreignTenant, OTHER_TENANT, type ShopQuery } from './guards'
 import type { RouteGroup } from './index'
@@ -67,7 +68,8 @@ export const zelOrderRoutes: RouteGroup = (app, ctx) => {
   // ---- settlement ----
 
   app.post('/zel-order/salesplan/settlementCheck', by((c, r) => settlementCheck(ctx, c, query(r))))
-  app.post('/zel-order/salesplan/calculateCart', by((c, r) => calculateCart(ctx, c, body(r))))
+  // with the whole-order activities and the coupon chosen at the pay-mode page
+  app.post('/zel-order/salesplan/calculateCart', by((c, r) => calculatePlan(ctx, c, body(r))))
   app.post('/zel-order/salescart/replenishBatch', by((c, r) => replenishBatches(ctx, c, list(r))))
   app.post('/zel-order/pos/saleschargeback/checkOriginal', by((c, r) => checkOriginal(ctx, c, query(r).planId)))
   app.post('/zel-order/pos/saleschargeback/refreshChargeback', by((c, r) => refreshChargeback(ctx, c, query(r).planId)))
@@ -134,7 +136,8 @@ export const zelOrderRoutes: RouteGroup = (app, ctx) => {
   // ---- orders ----
 
   app.post('/zel-order/app/order/addOrderFromCart', by((c, r) => orderFromCart(ctx, c, body(r), 1)))
-  app.post('/zel-order/app/order/addOrderById', by((c, r) => addOrderById(ctx, c, body(r))))
+  // a body with `planId` books the sales plan (once); else it pays a reserved order by its id
+  app.post('/zel-order/app/order/addOrderById', by((c, r) => addOrder(ctx, c, body(r), addOrderById)))
   app.post('/zel-order/app/order/reserveOrder', by((c, r) => orderFromCart(ctx, c, body(r), 2), '挂单成功'))
   app.post('/zel-order/app/order/removeReserveOrder', by((c, r) => removeReserved(ctx, c, body(r).orderId)))
   app.get('/zel-order/app/order/judgeHempOrPrescription', by((c, r) => needsRegistration(ctx, c, query(r))))

@@ -1,6 +1,8 @@
-/** zel-stockfinance: the staff of herbal drawer loading and clearing, and the out-of-stock register. */
+/** zel-stockfinance: the staff of herbal drawer loading and clearing, the out-of-stock register, stock counting and near-expiry warnings. */
 import { nodeUsers, saveShortage, shortageRepeat } from '../sale/stockwork'
-import { body, by, query } from './answer'
+import { canTakeCounts, countingGoods, createDocument, deleteDocument, documentPage, recordsOfGoods, removeGoods, saveCounts, searchDocuments, submitDocument, submitDocuments } from '../sale/counting'
+import { nearExpiryPage } from '../sale/nearExpiry'
+import { body, by, list, query } from './answer'
 import type { RouteGroup } from './index'
 
 export const zelStockfinanceRoutes: RouteGroup = (app, ctx) => {
@@ -8,4 +10,21 @@ export const zelStockfinanceRoutes: RouteGroup = (app, ctx) => {
   app.post('/zel-stockfinance/drugsqingdou/nodeUserList', by((c, r) => nodeUsers(ctx, c, body(r), 'clear')))
   app.get('/zel-stockfinance/outofstock/checkRepeat', by((c, r) => shortageRepeat(ctx, c, query(r))))
   app.post('/zel-stockfinance/outofstock/save', by((c, r) => saveShortage(ctx, c, body(r)), '登记成功'))
+
+  // stock counting
+  const COUNTS = '/zel-stockfinance/app/inventorymanagementcollection'
+  app.post('/zel-stockfinance/appInventorymanagement/getSearchList', by((c, r) => searchDocuments(ctx, c, body(r))))
+  app.post('/zel-stockfinance/appInventorymanagement/appHandleAdd', by((c, r) => createDocument(ctx, c, body(r))))
+  app.post('/zel-stockfinance/appInventorymanagement/submitFlowAct', by((c, r) => submitDocuments(ctx, c, list(r))))
+  app.post('/zel-stockfinance/inventorymanagement/canSaveOrUpdate', by((c, r) => canTakeCounts(ctx, c, query(r))))
+  app.get(`${COUNTS}/groupPage`, by((c, r) => documentPage(ctx, c, query(r))))
+  app.get(`${COUNTS}/detailList`, by((c, r) => recordsOfGoods(ctx, c, query(r))))
+  app.get(`${COUNTS}/getDrugsList`, by((c, r) => countingGoods(ctx, c, query(r))))
+  app.post(`${COUNTS}/delCollectionRecords`, by((c, r) => removeGoods(ctx, c, query(r), body(r))))
+  app.post(`${COUNTS}/delReceipt`, by((c, r) => deleteDocument(ctx, c, query(r).pdId)))
+  app.post(`${COUNTS}/submitFlowAct`, by((c, r) => submitDocument(ctx, c, query(r).pdId ?? body(r).pdId)))
+  app.post(`${COUNTS}/saveBatch`, by((c, r) => saveCounts(ctx, c, list(r))))
+
+  // near-expiry warnings
+  app.get('/zel-stockfinance/appStock/earlyWarningPage', by((c, r) => nearExpiryPage(ctx, c, query(r))))
 }

@@ -17,6 +17,7 @@ import { insertMember, memberGradeList, newMemberGrades, nextSequenceNumber } fr
 import { memberPage } from '../sale/members'
 import { ephedrineDetail, lastPrescription, prescriptionDetail, saveEphedrine, updateEphedrine } from '../sale/registrations'
 import { loadDrawers, splitSizes } from '../sale/stockwork'
+import { prescriptionList, savePrescription, updatePrescription } from '../sale/prescriptions'
 import { body, by, query } from './answer'
 import { byShop, foreignTenant, holdsMenu, NO_RIGHT, OTHER_TENANT, type ShopQuery } from './guards'
 import type { RouteGroup } from './index'
@@ -138,6 +139,14 @@ export const zelSystemRoutes: RouteGroup = (app, ctx) => {
   app.post('/zel-system/app-ephedrine/hempUpdate', by((c, r) => updateEphedrine(ctx, c, body(r))))
   app.get('/zel-system/app-prescription/detail', by((c, r) => prescriptionDetail(ctx, c, query(r))))
   app.get('/zel-system/app-prescription/getLastPrescriptionInfo', by((c, r) => lastPrescription(ctx, c, query(r).shopId)))
+
+  // ---- the prescription pages and forms ----
+
+  app.get('/zel-system/app-prescription/list', by((c, r) => prescriptionList(ctx, c, query(r))))
+  app.post('/zel-system/app-prescription/save', by((c, r) => savePrescription(ctx, c, body(r))))
+  app.post('/zel-system/app-prescription/update', by((c, r) => updatePrescription(ctx, c, body(r))))
+  app.post('/zel-system/app-ephedrine/save', by((c, r) => saveEphedrine(ctx, c, body(r))))
+  app.post('/zel-system/app-ephedrine/update', by((c, r) => updateEphedrine(ctx, c, body(r))))
 }
 
 function setCheckStatus(ctx: Ctx, shop: DeptRecord, checkStatus: number): void {

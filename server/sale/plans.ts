@@ -95,7 +95,7 @@ export function updatePlan(ctx: Ctx, c: Caller, b: Body): Outcome<null> {
     if (to === 2 && !linesOf(ctx, plan.id).length) return refusal(EMPTY_CART)
     if (to === 0 && plan.status === 3 && plan.appApprovalStatus !== 1) return refusal(plan.appApprovalStatus === 2 ? '该单据审批已驳回,不能提取' : '该单据尚未审批通过,不能提取')
   }
-  if (b.remark !== undefined && String(b.remark ?? '').length > 100) return refusal('备注过长!请缩短备注信息!')
+  if (b.remark !== undefined && [...String(b.remark ?? '')].length > 100) return refusal('备注过长!请缩短备注信息!')
   const memberNamed = b.updateMember === true || b.updateMember === 'true' || b.memberId !== undefined
   const member = memberNamed ? memberFor(ctx, c, b.memberId) : undefined
   if (member instanceof Refusal) return member

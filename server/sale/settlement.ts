@@ -165,13 +165,6 @@ export function replenishBatches(ctx: Ctx, c: Caller, rows: unknown): Outcome<nu
   return null
 }
 
-/** The plan's lines as they would be settled. */
-export function calculateCart(ctx: Ctx, c: Caller, b: Body) {
-  const plan = openPlanFor(ctx, c, b.planId)
-  if (plan instanceof Refusal) return plan
-  return linesOf(ctx, plan.id).map((l) => ({ ...goodsFields(l), batchId: l.batchId, batchNumber: l.batchNumber, price: l.price, receivable: l.receivable, revenueAmount: l.revenueAmount, activityId: l.activityId, activityName: l.activityName }))
-}
-
 /** What the earlier order still lets an exchange plan take back, per order line. */
 function returnable(ctx: Ctx, plan: SalesPlanRecord) {
   const order = ctx.state.orders.find((o) => o.id === plan.originalId && o.tenantId === plan.tenantId)

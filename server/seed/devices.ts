@@ -53,4 +53,15 @@ export const deviceRequests: DeviceRequest[] = [
     uniqueFlag: 'f1e2d3c4-b5a6-4978-8695-a4b3c2d1e005', describeInfo: '个人手机', source: 'app', createTime: '2024-04-02 12:05:44',
     reviewStatus: 2, reviewUserName: '周慧', reviewTime: '2024-04-02 14:10:31',
   },
+  // pending in the other tenant too: its own new devices are admitted, these came from staff phones before that
+  {
+    id: '1790000000000230004', tenantId: KANGHE, shopId: SHOP.wensan, shopName: '康和大药房(文三路店)', userId: USER.kSales, account: 'sales01', realName: '赵丽',
+    uniqueFlag: '3c5a7e9b-2d4f-4a6c-8e0b-1f3d5b7a9c06', describeInfo: '店员个人手机', source: 'app', createTime: '2024-05-18 10:22:37',
+    reviewStatus: 0, reviewUserName: '', reviewTime: '',
+  },
+  {
+    id: '1790000000000230005', tenantId: KANGHE, shopId: SHOP.renmin, shopName: '康和大药房(人民路店)', userId: USER.kQuality, account: 'pharm01', realName: '陈静',
+    uniqueFlag: '7d9b1f3a-5c7e-4b0d-9a2c-4e6a8c0b2d07', describeInfo: '药师审方用平板', source: 'app', createTime: '2024-05-19 15:03:12',
+    reviewStatus: 0, reviewUserName: '', reviewTime: '',
+  },
 ]

@@ -7,8 +7,10 @@ import { authorisedDevices, deviceRequests, type AuthorisedDevice, type DeviceRe
 import { dictionaries, type DictRecord } from './dicts'
 import { buttonCatalogue, menuCatalogue, type MenuNode } from './menus'
 import { depts, roles, roleUserLists, tenants, users, type DeptRecord, type RoleRecord, type RoleUserList, type TenantRecord, type UserRecord } from './org'
+import { counting, type CountingSeed } from './counting'
 import { catalogue, type BatchRecord, type GoodsRecord, type GoodsSizeRecord, type TraceProduct } from './goods'
 import { marketing, memberGrades, type ActivityRecord, type CouponRecord, type MemberCouponRecord, type MemberGradeRecord, type OrderRewardRecord } from './marketing'
+import { payModes, type PayModeRecord } from './payModes'
 import { records, type Records } from './records'
 import { sales, type MemberRecord, type OrderRecord, type SalesCartLineRecord, type SalesPlanRecord } from './sales'
 
@@ -24,7 +26,7 @@ export interface FeedbackRow {
   createTime: string
 }
 
-export interface Seed extends Records {
+export interface Seed extends Records, CountingSeed {
   tenants: TenantRecord[]
   depts: DeptRecord[]
   roles: RoleRecord[]
@@ -33,6 +35,8 @@ export interface Seed extends Records {
   menus: MenuNode[]
   buttons: MenuNode[]
   dicts: Record<string, DictRecord[]>
+  /** the pay types (dictionary "011") of each tenant */
+  payModes: Record<string, PayModeRecord[]>
   config: ShopConfigs
   devices: AuthorisedDevice[]
   deviceRequests: DeviceRequest[]
@@ -69,6 +73,7 @@ export function seed(today: string): Seed {
     menus: menuCatalogue,
     buttons: buttonCatalogue,
     dicts: dictionaries(),
+    payModes: payModes(),
     config: shopConfigs(),
     devices: authorisedDevices,
     deviceRequests,
@@ -83,6 +88,7 @@ export function seed(today: string): Seed {
     salesCartLines: s.salesCartLines,
     orders: s.orders,
     feedback: [],
+    ...counting(today, c.goods, c.batches),
     lastId: '1790000000000900000',
   }
 }

@@ -232,6 +232,12 @@ export interface OrderRecord {
   prescriptionNo: string
   createTime: string
   lines: OrderLineRecord[]
+  /** an order booked from a sales plan: the plan (booked once), the seller and the shift of the counter */
+  planId?: string
+  salerName?: string
+  shiftId?: string
+  shiftName?: string
+  deductPoints?: number
 }
 
 const member = (m: Pick<MemberRecord, 'id' | 'tenantId' | 'shopId' | 'name' | 'phone' | 'memberGradeId' | 'gradeName' | 'gradeDiscount' | 'sex' | 'age' | 'birthday'> & Partial<MemberRecord>): MemberRecord => ({

@@ -1,4 +1,4 @@
-import { apiConfig } from '@/platform/config'
+import { apiConfig, settingsPending } from '@/platform/config'
 import { request, qs, withQuery, type ApiResult } from '@/utils/request'
 
 /** The sign-in service: token grants, the user look-up and device authorisation. */
@@ -27,7 +27,10 @@ function tokenClientAuth(): string {
  * The token grant. Resolves with the raw reply of any 200 or 400 answer: tokens when
  * granted, a record with `error_description` when refused.
  */
-export function login(grant: TokenGrant): Promise<ApiResult & Record<string, unknown>> {
+export async function login(grant: TokenGrant): Promise<ApiResult & Record<string, unknown>> {
+  // the client credential is a setting: wait while config.json is on its way (after a failed
+  // load request refuses the call without sending it)
+  await settingsPending()?.catch(() => undefined)
   const form: Record<string, unknown> = { grant_type: 'app', scope: 'all' }
   for (const [k, v] of Object.entries(grant)) form[k] = v
   return request({

@@ -149,4 +149,19 @@ describe('the permission banner', () => {
     s.answer({ resp_code: 10 })
     await scanned
   })
+  it('the scan-at-once order on Android opens the scanner straight away, without banner or question, and still restores the watermark on a cancel', async () => {
+    asPlatform(ANDROID)
+    const asked = vi.fn(async () => 'granted' as const)
+    cam.cameraAllowed = async () => false
+    cam.requestCameraPermission = asked
+    const s = heldScreen()
+    const scanned = cameraScan({ scanType: ['barCode'], hideAlbum: false }, 'at-once')
+    await vi.waitFor(() => expect(s.asked).toHaveLength(1))
+    expect(s.asked[0]).toEqual({ scanType: ['barCode'], hideAlbum: false })
+    expect(banner()).toBeNull()
+    expect(asked).not.toHaveBeenCalled()
+    s.answer({ resp_code: 10 })
+    await expect(scanned).resolves.toBeNull()
+    expect(log).toEqual(['hide watermark', 'screen', 'show watermark'])
+  })
 })

@@ -38,16 +38,23 @@ export function useCameraScanScreen(impl: CameraScanScreen | null): void {
 const onAndroid = () => /Android/i.test(globalThis.navigator?.userAgent ?? '')
 
 /**
+ * The order of a scan: "ask-first" shows the permission banner and asks for the camera on
+ * Android before the scanner opens; "at-once" opens the scanner straight away (the pages
+ * that scan at once: the counting document detail, the price tags, the register).
+ */
+export type CameraScanOrder = 'ask-first' | 'at-once'
+
+/**
  * One camera scan: the text read, or null when the user closed the scanner, the scanner
  * failed or answered without a text. A call while the scanner shows opens no second one
  * and reads nothing.
  */
-export async function cameraScan(options: Partial<CameraScanOptions> = {}): Promise<string | null> {
+export async function cameraScan(options: Partial<CameraScanOptions> = {}, order: CameraScanOrder = 'ask-first'): Promise<string | null> {
   if (open) return null
   open = true
   emit('qz-hide-watermark')
   try {
-    if (onAndroid()) {
+    if (order === 'ask-first' && onAndroid()) {
       try {
         await askCameraWithBanner()
       } catch {

@@ -32,3 +32,38 @@ it('a move blocks the press until the touch ends', () => {
   vi.advanceTimersByTime(500)
   expect(pressed).toHaveBeenCalledWith('b')
 })
+
+it.each([
+  { held: 500, clickLands: false, liftCancelled: true, what: 'the lift of a press that fired takes no click' },
+  { held: 200, clickLands: true, liftCancelled: false, what: 'a short tap keeps its click' },
+])('$what', ({ held, clickLands, liftCancelled }) => {
+  const p = useLongPress<string>(() => {})
+  const button = document.createElement('button')
+  const clicked = vi.fn()
+  button.addEventListener('click', clicked)
+  document.body.appendChild(button)
+  p.touchStart('a')
+  vi.advanceTimersByTime(held)
+  const lift = new Event('touchend', { cancelable: true })
+  p.touchEnd(lift)
+  expect(lift.defaultPrevented).toBe(liftCancelled)
+  button.click()
+  expect(clicked).toHaveBeenCalledTimes(clickLands ? 1 : 0)
+  // the next tap is a tap again
+  button.click()
+  expect(clicked).toHaveBeenCalledTimes(clickLands ? 2 : 1)
+  button.remove()
+})
+
+it('a new touch after a long press is not robbed of its click', () => {
+  const p = useLongPress<string>(() => {})
+  const clicked = vi.fn()
+  document.addEventListener('click', clicked)
+  p.touchStart('a')
+  vi.advanceTimersByTime(500)
+  p.touchEnd(new Event('touchend', { cancelable: true }))
+  document.dispatchEvent(new Event('touchstart'))
+  document.body.click()
+  expect(clicked).toHaveBeenCalledTimes(1)
+  document.removeEventListener('click', clicked)
+})

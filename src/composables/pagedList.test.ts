@@ -16,6 +16,9 @@ function server(count: number) {
   return { fetch, asked }
 }
 
+/** lets every settled promise run on */
+const flushAll = () => new Promise<void>((r) => setTimeout(r, 0))
+
 function deferred<T>() {
   let resolve!: (v: T) => void
   let reject!: (e: unknown) => void
@@ -169,6 +172,97 @@ describe('a paged list', () => {
     d.resolve({ records: ['a'], pages: 1 })
     await first
     expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  /** a server whose every reply waits until the test lets it go */
+  function heldServer(count: number, size: number) {
+    const rows = Array.from({ length: count }, (_, i) => `row${i + 1}`)
+    const held: Array<{ current: number; key: string; go(): void; fail(): void }> = []
+    let key = ''
+    const fetch = vi.fn((current: number) => {
+      const d = deferred<PageReply<string>>()
+      const asked = key
+      held.push({
+        current,
+        key: asked,
+        go: () => d.resolve({ records: rows.filter((r) => r.includes(asked)).slice((current - 1) * size, current * size), pages: Math.ceil(rows.filter((r) => r.includes(asked)).length / size) }),
+        fail: () => d.reject({ code: 500 }),
+      })
+      return d.promise
+    })
+    return { fetch, held, search: (k: string) => (key = k) }
+  }
+
+  it.each([
+    // what is out when the page reaches its end, then the pages asked and the rows shown
+    ['page 1 (a search, or the page shown again)', 'first', [1, 2], 10],
+    ['a later page', 'second', [1, 2], 10],
+    ['page 1, which then fails', 'failed first', [1], 0],
+  ])('the end reached while %s is out', async (_what, out, asked, rows) => {
+    const s = heldServer(12, 5)
+    const { list, bottom } = onPage(s.fetch, { size: 5 })
+    const first = list.refresh()
+    if (out === 'second') {
+      s.held[0].go()
+      await first
+      const more = bottom()
+      await bottom()
+      s.held[1].go()
+      await more
+    } else {
+      await bottom()
+      if (out === 'failed first') s.held[0].fail()
+      else s.held[0].go()
+      await first
+      // the next page, when it was asked, lands too
+      s.held[1]?.go()
+      await flushAll()
+    }
+    expect(s.held.map((h) => h.current)).toEqual(asked)
+    expect(list.list.value).toHaveLength(rows)
+  })
+
+  it.each([
+    // keys of the refreshes in turn; the requests sent; the rows shown at the end
+    ['the same search twice', ['row1', 'row1'], 1, ['row1', 'row10', 'row11', 'row12']],
+    ['a changed search', ['row1', 'row2'], 2, ['row2']],
+    ['the same search after a changed one', ['row1', 'row2', 'row2'], 2, ['row2']],
+  ])('%s while the first is out', async (_what, keys, sent, shownRows) => {
+    const s = heldServer(12, 5)
+    const { list } = onPage(s.fetch, { size: 5, key: () => keyOf.value })
+    const keyOf = { value: '' }
+    const outs: Promise<void>[] = []
+    for (const k of keys) {
+      keyOf.value = k
+      s.search(k)
+      outs.push(list.refresh())
+    }
+    expect(s.fetch).toHaveBeenCalledTimes(sent)
+    // the replies land newest first: an older one never overwrites the newer search
+    for (const h of [...s.held].reverse()) h.go()
+    await Promise.all(outs)
+    expect(list.list.value).toEqual(shownRows)
+  })
+
+  it('without a key every refresh asks again', async () => {
+    const s = heldServer(3, 5)
+    const { list } = onPage(s.fetch, { size: 5 })
+    const outs = [list.refresh(), list.refresh()]
+    expect(s.fetch).toHaveBeenCalledTimes(2)
+    for (const h of s.held) h.go()
+    await Promise.all(outs)
+  })
+
+  it('the same search once its reply is in asks again', async () => {
+    const s = heldServer(3, 5)
+    const { list } = onPage(s.fetch, { size: 5, key: () => 'row' })
+    const first = list.refresh()
+    s.held[0].go()
+    await first
+    const again = list.refresh()
+    s.held[1].go()
+    await again
+    expect(s.fetch).toHaveBeenCalledTimes(2)
   })
 
   it('uses the lines a screen gives', async () => {

@@ -7,6 +7,12 @@ import { onReachBottom, usePage } from '@/platform/lifecycle'
  * the latest request counts, so a late reply of an older query never mixes into a new
  * one. A failed request leaves the rows as they were; the request function has already
  * shown why, and the next request (a scroll, or a tap on the status line) asks again.
+ *
+ * The page tells of its scroll to the end once, when it gets there. When that comes while
+ * page 1 is still out (a search, or the page shown again), the list stands at its end once
+ * the new rows are in, and no second scroll event will come: the next page is then asked as
+ * soon as page 1 has landed. A search asked again while the same search is out (a second
+ * tap on the search button) sends nothing more; a changed one goes, and only its reply counts.
  */
 
 export const PAGE_SIZE = 10
@@ -38,6 +44,11 @@ export interface PagedListOptions {
   failedText?: string
   /** the page's scroll to its end asks the next page (true) */
   loadOnBottom?: boolean
+  /**
+   * what the request asks for besides the page (the search text, the filters): a refresh
+   * with the same key as the page-1 request that is out sends nothing and waits for that one
+   */
+  key?: () => string
 }
 
 export interface PagedList<T> {
@@ -68,6 +79,10 @@ export function usePagedList<T>(fetchPage: (current: number, size: number) => Pr
   const empty = ref(false)
   let latest = 0
   let failedFirst = false
+  /** the page-1 request that is out, with what it asks for */
+  let outFirst: { key: string | undefined; mine: number; done: Promise<void> } | null = null
+  /** the page reached its end while page 1 was out */
+  let endWhileFirst = false
 
   const statusLine = computed(() => {
     if (!list.value.length) return ''
@@ -101,18 +116,42 @@ export function usePagedList<T>(fetchPage: (current: number, size: number) => Pr
     return { rows, count: pageCount(reply ?? {}, rows, page) }
   }
 
-  async function refresh(): Promise<void> {
+  function refresh(): Promise<void> {
+    const key = options.key?.()
+    // the same search is out already: its reply is the one to wait for
+    if (outFirst && outFirst.mine === latest && key !== undefined && outFirst.key === key) return outFirst.done
+    const first = { key, mine: latest + 1, done: Promise.resolve() }
+    first.done = firstPage().finally(() => {
+      if (outFirst === first) outFirst = null
+    })
+    outFirst = first
+    return first.done
+  }
+
+  async function firstPage(): Promise<void> {
     const got = await ask(1)
-    if (!got) return
+    if (!got) {
+      if (state.value === 'error') endWhileFirst = false
+      return
+    }
     list.value = got.rows
     empty.value = got.rows.length === 0
     current.value = 1
     pages.value = got.count
     state.value = got.rows.length && current.value < pages.value ? 'idle' : 'done'
+    if (endWhileFirst) {
+      endWhileFirst = false
+      if (state.value === 'idle') void loadMore()
+    }
   }
 
   async function loadMore(): Promise<void> {
-    if (state.value === 'loading' || state.value === 'done') return
+    if (state.value === 'loading') {
+      // the end was reached under a page 1 that is still out: asked once it has landed
+      if (outFirst && outFirst.mine === latest) endWhileFirst = true
+      return
+    }
+    if (state.value === 'done') return
     if (state.value === 'error' && failedFirst) return refresh()
     if (current.value >= pages.value) {
       state.value = 'done'

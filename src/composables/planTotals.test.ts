@@ -37,13 +37,41 @@ describe('totals of a plan', () => {
       expected: { actualAmount: -20, receivableAmount: -20, cartActualAmount: 0, returnCartActualAmount: 20, numCount: 0 },
     },
     {
-      name: 'garbled numbers count as nothing instead of breaking the sums',
-      plan: { cartList: [line('abc', null, undefined, 0), line(2, 5, 5, 1)] },
-      expected: { totalBuyAmount: 2, actualAmount: 5, insuranceAmount: '0.00' },
+      name: 'missing figures count as nothing',
+      plan: { cartList: [line('', null, undefined, 0), line(2, 5, 5, 1)] },
+      expected: { totalBuyAmount: 2, actualAmount: 5, insuranceAmount: '0.00', notInsuranceAmount: '5.00' },
     },
   ]
   it.each(cases)('$name', ({ plan, expected }) => {
     expect(buildTotals(plan).totalInfo).toMatchObject(expected)
+  })
+
+  it.each([
+    { name: 'a hex quantity', lines: [line('0x10', 1, 1), line(1, 2, 2)], unread: ['totalBuyAmount'] },
+    { name: 'an exponent quantity', lines: [line('1e5', 1, 1)], unread: ['totalBuyAmount'] },
+    { name: 'an amount written with an exponent', lines: [line(1, 1e21, 1e21, 0)], unread: ['receivableAmount', 'actualAmount', 'insuranceAmount'] },
+    { name: 'an infinite revenue', lines: [line(1, 3, 'Infinity', 1), line(1, 2, 2, 1)], unread: ['actualAmount', 'notInsuranceAmount'] },
+    { name: 'a word for a receivable', lines: [line(1, 'abc', 2, 2)], unread: ['receivableAmount'] },
+  ])('$name makes its sums unreadable and the plan unsettled, never a number read some other way', ({ lines, unread }) => {
+    const { totalInfo } = buildTotals({ cartList: lines })
+    expect(totalInfo.unreadable).toBe(true)
+    const sums = { totalBuyAmount: totalInfo.totalBuyAmount, receivableAmount: totalInfo.receivableAmount, actualAmount: totalInfo.actualAmount, insuranceAmount: totalInfo.insuranceAmount, notInsuranceAmount: totalInfo.notInsuranceAmount }
+    for (const [k, v] of Object.entries(sums)) {
+      if (unread.includes(k)) expect([k, v]).toEqual([k, typeof v === 'string' ? '--' : NaN])
+      else expect([k, Number.isNaN(v) || v === '--']).toEqual([k, false])
+    }
+  })
+
+  it('an exchange with an unreadable returned amount leaves the amount to pay unreadable', () => {
+    const { totalInfo } = buildTotals({ originalId: 9, cartList: [line(1, 30, 30)], chargebackList: [line(1, '0x32', 50)] })
+    expect(totalInfo).toMatchObject({ unreadable: true, actualAmount: -20, cartReceivableAmount: 30 })
+    expect(totalInfo.receivableAmount).toBeNaN()
+    expect(totalInfo.returnCarReceivableAmount).toBeNaN()
+  })
+
+  it('a readable plan carries no unreadable mark', () => {
+    expect(buildTotals({ specialPrice: '12.50', cartList: [line('2', '3.30', '3.3')] }).totalInfo).not.toHaveProperty('unreadable')
+    expect(buildTotals({ specialPrice: 'NaN', cartList: [] }).totalInfo.unreadable).toBe(true)
   })
 
   it.each([-1, '-1', 0, '0', '', null, undefined])('originalId %j is no exchange', (originalId) => {
@@ -64,6 +92,8 @@ describe('totals of a plan', () => {
       ['阿莫西林胶囊', 1, undefined],
     ])
     expect(lines[0].drugs.standardName).toBe('阿莫西林胶囊')
+    // the card reads the copy: a special-price line shows its "特" tag
+    expect(lines.map((l) => l.drugs.isDiscount)).toEqual([1, undefined])
     expect(lines[0].Newquantity).toBe(1)
     expect(buildTotals(plan).lines[0]).not.toHaveProperty('index')
   })

@@ -1,5 +1,6 @@
 import Big from 'big.js'
 import { numberToFixed } from '@/utils/utils'
+import { figureNumber, readFigure, UNREADABLE } from '@/utils/amount'
 
 /**
  * The totals of a sales plan, worked out the same way by the cashier page and the cart:
@@ -53,15 +54,39 @@ export interface TotalInfo {
   returnCarReceivableAmount?: number
   cartActualAmount?: number
   cartReceivableAmount?: number
+  /** some amount or quantity of the plan is not a plain decimal: its sums show "--" and the plan is not settled */
+  unreadable?: boolean
 }
 
-/** A value as a number, then as an exact decimal; what is not a finite number counts 0. */
-function dec(v: unknown): Big {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? new Big(n) : new Big(0)
+/**
+ * A sum of server figures in exact decimals. A figure that is not a plain decimal makes the
+ * sum unreadable (NaN on the record, "--" on screen): it never counts as 0 or as a number
+ * read some other way. A missing figure counts 0.
+ */
+class Sum {
+  value = new Big(0)
+  bad = false
+  add(v: unknown): void {
+    this.take(readFigure(v))
+  }
+  /** a figure already read: undefined is unreadable, null is none */
+  take(b: Big | null | undefined): void {
+    if (b === undefined) this.bad = true
+    else if (b !== null) this.value = this.value.plus(b)
+  }
+  get number(): number {
+    return this.bad ? NaN : this.value.toNumber()
+  }
+  minus(o: Sum): number {
+    return this.bad || o.bad ? NaN : this.value.minus(o.value).toNumber()
+  }
+  /** text with two decimals, half up on the written digits */
+  get fixed2(): string {
+    return this.bad ? UNREADABLE : numberToFixed(this.value.toNumber(), 2)
+  }
 }
 
-const sum = (lines: PlanLine[], pick: (l: PlanLine) => unknown) => lines.reduce((acc, l) => acc.plus(dec(pick(l))), new Big(0))
+const sum = (lines: PlanLine[], pick: (l: PlanLine) => unknown) => lines.reduce((acc, l) => (acc.add(pick(l)), acc), new Sum())
 
 export function isExchange(originalId: unknown): boolean {
   if (originalId === undefined || originalId === null) return false
@@ -74,18 +99,17 @@ const uninsured = (l: PlanLine) => l.isInsurance === 1 || l.isInsurance === '1'
 
 export function decorateLine(line: PlanLine, cartPage: boolean, index: number): DecoratedLine {
   const origin = line.originPlace ? `[${line.originPlace}]` : ''
-  const out: DecoratedLine = {
-    ...line,
-    drugs: { ...line, standardName: line.drugsName },
+  const own: Partial<DecoratedLine> = {
     drugsNameStr: `${line.drugsName ?? ''}${origin}`,
     Newquantity: line.quantity,
-    actualAmount: Number(line.revenueAmount),
+    actualAmount: figureNumber(line.revenueAmount),
   }
   if (cartPage) {
-    out.isDiscount = line.specialDrugs
-    out.index = index
+    own.isDiscount = line.specialDrugs
+    own.index = index
   }
-  return out
+  // the goods card reads the line's copy, so the copy is made once the client fields are set ("特" reads isDiscount)
+  return { ...line, ...own, drugs: { ...line, ...own, standardName: line.drugsName } } as DecoratedLine
 }
 
 export interface BuiltTotals {
@@ -113,43 +137,45 @@ export function buildTotals(plan: SalesPlanReply | null | undefined, opts: { car
   if (!opts.cartPage) info.numCount = lines.length
 
   const exchange = isExchange(p.originalId)
-  let returnActual = new Big(0)
-  let returnReceivable = new Big(0)
+  let returnActual = new Sum()
+  let returnReceivable = new Sum()
   if (exchange) {
     p.returnGood = 1
     const back = Array.isArray(p.chargebackList) ? p.chargebackList : []
     returnActual = sum(back, (l) => l.revenueAmount)
     returnReceivable = sum(back, (l) => l.receivable)
-    info.returnCartActualAmount = returnActual.toNumber()
-    info.returnCarReceivableAmount = returnReceivable.toNumber()
+    info.returnCartActualAmount = returnActual.number
+    info.returnCarReceivableAmount = returnReceivable.number
   }
 
   // one pass over the lines for every sum
-  let actual = new Big(0)
-  let receivable = new Big(0)
-  let bought = new Big(0)
-  let insuredActual = new Big(0)
-  let uninsuredActual = new Big(0)
+  const actual = new Sum()
+  const receivable = new Sum()
+  const bought = new Sum()
+  const insuredActual = new Sum()
+  const uninsuredActual = new Sum()
   for (const l of lines) {
-    const earned = dec(l.revenueAmount)
-    actual = actual.plus(earned)
-    receivable = receivable.plus(dec(l.receivable))
-    bought = bought.plus(dec(l.quantity))
-    if (insured(l)) insuredActual = insuredActual.plus(earned)
-    else if (uninsured(l)) uninsuredActual = uninsuredActual.plus(earned)
+    const earned = readFigure(l.revenueAmount)
+    actual.take(earned)
+    receivable.add(l.receivable)
+    bought.add(l.quantity)
+    if (insured(l)) insuredActual.take(earned)
+    else if (uninsured(l)) uninsuredActual.take(earned)
   }
-  info.totalBuyAmount = bought.toNumber()
-  info.actualAmount = actual.toNumber()
-  info.receivableAmount = receivable.toNumber()
-  info.insuranceAmount = numberToFixed(insuredActual.toNumber(), 2)
-  info.notInsuranceAmount = numberToFixed(uninsuredActual.toNumber(), 2)
+  info.totalBuyAmount = bought.number
+  info.actualAmount = actual.number
+  info.receivableAmount = receivable.number
+  info.insuranceAmount = insuredActual.fixed2
+  info.notInsuranceAmount = uninsuredActual.fixed2
 
   if (exchange) {
     info.cartReceivableAmount = info.receivableAmount
     info.cartActualAmount = info.actualAmount
-    info.actualAmount = actual.minus(returnActual).toNumber()
-    info.receivableAmount = receivable.minus(returnReceivable).toNumber()
+    info.actualAmount = actual.minus(returnActual)
+    info.receivableAmount = receivable.minus(returnReceivable)
   }
+  const unreadable = [actual, receivable, bought, returnActual, returnReceivable].some((x) => x.bad) || [p.specialPrice, p.notSpecialPrice].some((v) => readFigure(v) === undefined)
+  if (unreadable) info.unreadable = true
   // the decorated lines are made only when asked for: the cart makes its own of the lines that changed
   let decorated: DecoratedLine[] | null = null
   const cartPage = !!opts.cartPage

@@ -6,7 +6,7 @@ vi.mock('@/api/system', () => ({ checkSignInStatus: m.check }))
 vi.mock('@/platform/pageStack', () => ({ reLaunch: m.relaunch }))
 vi.mock('@/platform/device', () => ({ getDeviceInfo: m.device }))
 vi.mock('@/platform/events', () => ({ emit: (n: string) => m.emitted.push(n) }))
-vi.mock('@/utils/request', () => ({ LOGIN_PAGE: '/pages/login/login' }))
+vi.mock('@/utils/request', async (actual) => ({ ...(await actual<typeof import('@/utils/request')>()), LOGIN_PAGE: '/pages/login/login' }))
 
 import { forgetDevice, resumeCheck } from './resumeCheck'
 import { useSessionStore } from '@/store'
@@ -38,6 +38,8 @@ describe('the resume check', () => {
     ['a refusal that carries a true success', () => Promise.reject({ code: 400, success: true }), false],
     ['a refusal', () => Promise.reject({ code: 400, success: false, msg: '账号已在其他设备登录' }), true],
     ['no network', () => Promise.reject({ errMsg: '网络连接失败，请检查网络后重试', kind: 'network' }), true],
+    // the answer came back after that user had gone: it must not sign out whoever is signed in now
+    ['an answer that came back after the user signed out', () => Promise.reject({ kind: 'signed-out' }), false],
   ])('%s: signs out = %s', async (_name, answer, signsOut) => {
     signedIn()
     m.check.mockImplementation(answer)

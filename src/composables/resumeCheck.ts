@@ -4,7 +4,7 @@ import { getDeviceInfo, type DeviceInfo } from '@/platform/device'
 import { reLaunch } from '@/platform/pageStack'
 import { useSessionStore } from '@/store'
 import { getToken } from '@/utils/tokenStore'
-import { LOGIN_PAGE } from '@/utils/request'
+import { isSignedOut, LOGIN_PAGE } from '@/utils/request'
 
 let device: DeviceInfo | null = null
 
@@ -12,7 +12,8 @@ let device: DeviceInfo | null = null
  * Run on every return to the foreground: while a token is stored, ask the server
  * whether this device's sign-in still holds. Any failure, a network failure too,
  * signs out. The sign-in page then opens as the only page, so that nothing of the
- * signed-out user's screens is left under it.
+ * signed-out user's screens is left under it. A check whose answer comes back after the
+ * user it asked for has gone (signed out, or signed in anew) decides nothing.
  */
 export async function resumeCheck(): Promise<void> {
   if (!getToken()) return
@@ -20,6 +21,7 @@ export async function resumeCheck(): Promise<void> {
   try {
     await checkSignInStatus(device.deviceId)
   } catch (e) {
+    if (isSignedOut(e)) return
     if (e && typeof e === 'object' && (e as { success?: unknown }).success) return
     useSessionStore().logout()
     emit('qz-hide-watermark')

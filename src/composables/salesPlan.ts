@@ -1,10 +1,28 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, watch } from 'vue'
 import { addPlanOrder as createPlan, getPlanOrderDetailList } from '@/api/cashier'
 import { useSessionStore } from '@/store'
+import { showMsg } from '@/utils/utils'
 import { buildTotals, type BuiltTotals, type DecoratedLine, type SalesPlanReply, type TotalInfo } from './planTotals'
 
 /** The refusal of a plan query whose plan was deleted on the server. */
 export const PLAN_DELETED = '单据已删除,请刷新购物车！'
+/** The refusal of a change to a plan that is no longer in the cart (parked, settled). */
+export const PLAN_NOT_OPEN = '单据不在购物车中,请刷新购物车！'
+
+/**
+ * What the screen says when a change went through and the reload after it did not: what
+ * landed (the server's or the page's own success text), then that the figures could not be
+ * refreshed. One pattern for every change and its reload.
+ */
+export function landedNotRefreshed(landed: string): string {
+  return `${landed.replace(/[！!。.]+$/, '')}，刷新失败，请稍后重试`
+}
+
+/** A plan reply whose status is anything but 0 (in the cart) is a plan the device no longer has open: parked, sent for approval, settled. */
+export function isOpenPlan(reply: Record<string, unknown> | null | undefined): boolean {
+  const s = reply?.status
+  return s === undefined || s === null || s === '' || Number(s) === 0
+}
 
 /** One plan creation at a time across the app: further triggers wait for its result. */
 let creating: Promise<string | null> | null = null
@@ -14,6 +32,8 @@ export interface SalesPlanOptions {
   cartPage?: boolean
   /** the cashier page sends the current member with a new plan */
   withMember?: boolean
+  /** what the page does when another tab changed the open plan (a load of the totals when not given) */
+  onPlanChanged?: () => void
 }
 
 /**
@@ -71,13 +91,13 @@ export function useSalesPlan(opts: SalesPlanOptions = {}) {
     return id
   }
 
-  let replacing: Promise<void> | null = null
-  /** The plan was deleted on the server: one new plan, then its totals once. */
-  function replacePlan(noUpdatePrice?: boolean): Promise<void> {
+  let replacing: Promise<TotalInfo | null> | null = null
+  /** The plan was deleted on the server or is no longer open: one new plan, then its totals once. */
+  function replacePlan(noUpdatePrice?: boolean): Promise<TotalInfo | null> {
     replacing ??= (async () => {
       try {
         const id = await addPlanOrder()
-        if (id) await load(noUpdatePrice, false)
+        return id ? await load(noUpdatePrice, 'never') : null
       } finally {
         replacing = null
       }
@@ -85,7 +105,18 @@ export function useSalesPlan(opts: SalesPlanOptions = {}) {
     return replacing
   }
 
-  async function load(noUpdatePrice?: boolean, mayReplace = true): Promise<TotalInfo | null> {
+  /** the id of the plan whose reply is on screen */
+  const loadedPlanId = ref<string | null>(null)
+  /** a change went through and the reload after it failed: the figures on screen are out of date until the next load lands */
+  const stale = ref(false)
+
+  /**
+   * Loads the device's open plan. `replace`: "may" replaces a plan that is no longer open
+   * (and, on the cashier page, one deleted on the server) after asking once more, since a
+   * plan being taken up turns open just after the device is pointed at it; "recheck" is
+   * that second ask; "never" applies what comes, as long as the plan is open.
+   */
+  async function load(noUpdatePrice?: boolean, replace: 'may' | 'recheck' | 'never' = 'may'): Promise<TotalInfo | null> {
     // one plan is open on the device: the store's id wins over one this page held before
     const id = store.planId ? String(store.planId) : planId.value
     if (!id) return null
@@ -97,27 +128,71 @@ export function useSalesPlan(opts: SalesPlanOptions = {}) {
       reply = (res.data ?? {}) as SalesPlanReply
     } catch (e) {
       const msg = e && typeof e === 'object' ? (e as { msg?: unknown }).msg : undefined
-      if (!opts.cartPage && mayReplace && msg === PLAN_DELETED) await replacePlan(noUpdatePrice)
+      if (!opts.cartPage && replace !== 'never' && msg === PLAN_DELETED && mine === latest) return replacePlan(noUpdatePrice)
+      if (mine === latest) failed = true
       return null
     }
     // a later load has been asked for: this reply is out of date
     if (mine !== latest) return null
+    if (!isOpenPlan(reply)) {
+      // the parked or settled sale is never shown as the device's open plan
+      if (replace === 'may') return load(noUpdatePrice, 'recheck')
+      if (replace === 'recheck') {
+        // nothing of the plan left stays on screen, even should no new plan come
+        loadedPlanId.value = null
+        totalInfo.value = null
+        built.value = null
+        planInfo.value = null
+        stale.value = false
+        return replacePlan(noUpdatePrice)
+      }
+      return null
+    }
     const made = buildTotals(reply, { cartPage: opts.cartPage, noUpdatePrice })
     totalInfo.value = made.totalInfo
+    loadedPlanId.value = id
+    stale.value = false
     if (opts.cartPage) {
       built.value = made
       planInfo.value = made.planInfo
     }
     return made.totalInfo
   }
+  /** the latest load failed (set by load, read by refreshAfter) */
+  let failed = false
 
   /**
    * Loads the plan's totals. The reset flag and the options record are the cart page's;
    * `noUpdatePrice` is copied into the totals.
    */
   function getPlanOrderList(_reset?: boolean, _options?: Record<string, unknown>, noUpdatePrice?: boolean): Promise<TotalInfo | null> {
+    failed = false
     return load(noUpdatePrice)
   }
 
-  return { planId, totalInfo, lines, planInfo, addPlanOrder, getPlanOrderList }
+  /**
+   * The reload after a change that went through (`landed` says what). When it fails, the
+   * screen says what landed and that the refresh failed, and marks its figures out of date
+   * until a later load lands; the next show or change loads again.
+   */
+  async function refreshAfter(landed: string, noUpdatePrice?: boolean): Promise<TotalInfo | null> {
+    const made = await getPlanOrderList(undefined, undefined, noUpdatePrice)
+    if (!made && failed) {
+      stale.value = true
+      showMsg(landedNotRefreshed(landed))
+    }
+    return made
+  }
+
+  // another tab of this browser changed the device's open plan: this page follows it at once
+  const stop = watch(
+    () => store.planFollowed,
+    () => {
+      const id = store.planId ? String(store.planId) : null
+      if (id !== loadedPlanId.value) (opts.onPlanChanged ?? (() => void getPlanOrderList()))()
+    },
+  )
+  if (getCurrentScope()) onScopeDispose(stop)
+
+  return { planId, loadedPlanId, totalInfo, lines, planInfo, stale, addPlanOrder, getPlanOrderList, refreshAfter }
 }

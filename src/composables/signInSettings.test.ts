@@ -138,4 +138,28 @@ describe('a sign-in of another user on the device', () => {
     expect(store.planId).toBeNull()
     expect(store.baseConfig).toEqual({})
   })
+
+  const firstUsers = {
+    Dic: { unit: [{ dictKey: '1', dictValue: '盒' }], payList: [{ payName: '一店的收款' }], payTypeList: [{ dictKey: '1' }] },
+    payModeList: [{ dictKey: '1' }],
+    orderCouponList: [{ id: 'c1', couponName: '满100减10' }],
+  }
+  it.each([
+    { who: 'the same user again', next: user, keeps: true },
+    { who: 'another user of the tenant', next: { ...user, user_id: 'u2' }, keeps: false },
+    { who: 'the same account of another tenant', next: { ...user, tenant_id: '100231' }, keeps: false },
+  ])('$who: the dictionaries, the pay modes and the coupons kept for checkout stay = $keeps', ({ next, keeps }) => {
+    const store = useSessionStore()
+    forgetOtherUser(store, user)
+    store.setDic(firstUsers.Dic)
+    store.setPayModeList(firstUsers.payModeList)
+    localStorage.setItem('orderCouponList', JSON.stringify(firstUsers.orderCouponList))
+    forgetOtherUser(store, next)
+    for (const key of ['Dic', 'payModeList', 'orderCouponList'] as const) {
+      const left = stored(key)
+      if (keeps) expect(left).toEqual(firstUsers[key])
+      else expect(left === null || (typeof left === 'object' && Object.keys(left).length === 0)).toBe(true)
+    }
+    expect(store.fields.Dic).toEqual(keeps ? firstUsers.Dic : {})
+  })
 })

@@ -3,7 +3,7 @@ import * as systemApi from '@/api/system'
 import type { ApiResult } from '@/utils/request'
 import type { SessionStore } from '@/store'
 import type { UserInfo } from '@/utils/tokenStore'
-import { getStorage, setStorage } from '@/utils/utils'
+import { getStorage, removeStorage, setStorage } from '@/utils/utils'
 
 type Rec = Record<string, unknown>
 const firstRecord = (res: ApiResult): Rec | undefined => {
@@ -91,11 +91,14 @@ export async function loadSignInSettings(store: SessionStore, user: UserInfo): P
 }
 
 export const LAST_SIGN_IN_KEY = 'lastSignIn'
+/** the coupons an order earned, kept on the device for the coupons page */
+const KEPT_COUPONS_KEY = 'orderCouponList'
 
 /**
  * A sign-in that the expiry step sent back to the sign-in page keeps the shop, member,
- * open plan and settings of the user who was signed in. When someone else signs in on
- * the device, none of that is theirs: it is forgotten before their own is loaded.
+ * open plan, settings and dictionaries (with the pay list of that user's shop) of the user
+ * who was signed in, and a sign-out keeps the coupons kept for checkout. When someone else
+ * signs in on the device, none of that is theirs: it is forgotten before their own is loaded.
  */
 export function forgetOtherUser(store: SessionStore, user: UserInfo): void {
   const who = `${user.tenant_id ?? ''}:${user.user_id ?? ''}`
@@ -109,6 +112,9 @@ export function forgetOtherUser(store: SessionStore, user: UserInfo): void {
     store.setBaseConfig({})
     store.setChangePriceAuthority({})
     store.setMemberPriceConfig({})
+    store.setDic({})
+    store.clearPayModeList()
+    removeStorage(KEPT_COUPONS_KEY)
   }
   setStorage(LAST_SIGN_IN_KEY, who)
 }

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { emit } from '@/platform/events'
-import { findOverlay, makeTiledOverlay } from '@/platform/overlay'
+import { h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { Popup } from 'vant'
+import { findOverlay, LAYERS, makeTiledOverlay } from '@/platform/overlay'
 import { tileLayout, useWatermark, WATERMARK_OVERLAY_ID } from './watermark'
 
 beforeEach(() => {
@@ -48,6 +51,16 @@ describe('the watermark', () => {
     expect(findOverlay(WATERMARK_OVERLAY_ID)!.shown).toBe(false)
     emit('qz-show-watermark')
     expect(findOverlay(WATERMARK_OVERLAY_ID)!.shown).toBe(true)
+  })
+
+  it('lies above a pop-up opened after it and above the message layer', async () => {
+    const overlay = makeTiledOverlay(WATERMARK_OVERLAY_ID, 'data:,', tileLayout(100, 100, 50))
+    const popup = mount({ render: () => h(Popup, { show: true, teleport: 'body' }) }, { attachTo: document.body })
+    await nextTick()
+    const layer = Number(document.querySelector<HTMLElement>(`[data-overlay="${overlay.id}"]`)!.style.zIndex)
+    expect(layer).toBeGreaterThan(Number(document.querySelector<HTMLElement>('.van-popup')!.style.zIndex))
+    expect(layer).toBeGreaterThan(LAYERS.mask)
+    popup.unmount()
   })
 
   it('an overlay never takes a touch, and a new one replaces the old', () => {

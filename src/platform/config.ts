@@ -1,6 +1,8 @@
 /**
- * Runtime settings of a deployment, read once from config.json before the app mounts.
- * None of them is built into the code and none is ever written to the console.
+ * Runtime settings of a deployment, read once from config.json at start-up. The app mounts
+ * and paints the sign-in page while they are still on their way; whatever needs a setting
+ * waits for them (settingsReady). None of them is built into the code and none is ever
+ * written to the console.
  */
 export interface HotlineEntry {
   name: string
@@ -37,12 +39,57 @@ const empty: ApiConfig = {
 
 let current: ApiConfig = { ...empty }
 
+/** What the app shows, in place of its pages, when config.json could not be read. */
+export const SETTINGS_FAILED = '应用配置加载失败，请检查网络后重试'
+
+/*
+ * The settings' arrival: null once they are there (or set directly, as tests do); the load
+ * while it is out, which stays rejected once it has failed, since the settings are read once.
+ */
+let arrival: Promise<void> | null = null
+
+/**
+ * null when the settings are there; otherwise a promise that resolves when they arrive, or
+ * rejects with an Error of SETTINGS_FAILED when they could not be read. Code that must not
+ * run with empty settings awaits it before reading them.
+ */
+export function settingsPending(): Promise<void> | null {
+  return arrival
+}
+
+/** Resolves with the settings once they are there; rejects as settingsPending's promise does. */
+export async function settingsReady(): Promise<Readonly<ApiConfig>> {
+  if (arrival) await arrival
+  return current
+}
+
+/**
+ * Takes the settings from a reply that may still be on its way (the request index.html
+ * started, or one made now). Until it settles, settingsPending gives the wait.
+ */
+export function receiveApiConfig(reply: Promise<unknown>): Promise<Readonly<ApiConfig>> {
+  const load = Promise.resolve(reply)
+    .then((values) => {
+      setApiConfig(values as Partial<ApiConfig>)
+      return current
+    })
+    .catch((cause: unknown) => {
+      throw new Error(SETTINGS_FAILED, { cause })
+    })
+  // settings that arrive are set, which ends the wait; a failed load stays the answer for good
+  const wait = load.then(() => undefined)
+  wait.catch(() => {})
+  arrival = wait
+  return load
+}
+
 export function apiConfig(): Readonly<ApiConfig> {
   return current
 }
 
 /** Replaces the settings (start-up and tests). Unknown keys are dropped, missing ones stay empty. */
 export function setApiConfig(values: Partial<ApiConfig>): void {
+  if (!values || typeof values !== 'object' || Array.isArray(values)) throw new Error('config.json: the settings are not a record')
   const next: ApiConfig = { ...empty }
   for (const key of Object.keys(empty) as (keyof ApiConfig)[]) {
     const v = values[key]
@@ -50,6 +97,7 @@ export function setApiConfig(values: Partial<ApiConfig>): void {
     else if (typeof v === 'string') (next as unknown as Record<string, string>)[key] = v
   }
   current = next
+  arrival = null
 }
 
 /** A list of {name, phone}; a bare number is one entry named "服务热线". */
@@ -66,9 +114,12 @@ export function uploadUrl(): string {
   return current.prescriptionUploadUrl || current.url_config + 'system/prescriptionInfo/upload'
 }
 
-export async function loadApiConfig(url = './config.json'): Promise<ApiConfig> {
-  const res = await fetch(url, { cache: 'no-store' })
-  if (!res.ok) throw new Error(`config.json: HTTP ${res.status}`)
-  setApiConfig((await res.json()) as Partial<ApiConfig>)
-  return current
+/** Reads config.json now; settingsPending gives the wait until it is there. */
+export function loadApiConfig(url = './config.json'): Promise<Readonly<ApiConfig>> {
+  return receiveApiConfig(
+    fetch(url, { cache: 'no-store' }).then((res) => {
+      if (!res.ok) throw new Error(`config.json: HTTP ${res.status}`)
+      return res.json() as Promise<unknown>
+    }),
+  )
 }

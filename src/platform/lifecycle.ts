@@ -1,11 +1,21 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { HookName, PageInstance, Query } from './pageStack'
+import { appHidden, appShown, type HookName, type PageInstance, type Query } from './pageStack'
+import { detachedScope, type PageScope } from './pageScope'
 
 /** The page a component belongs to, provided by the page host. */
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('velmora.page')
 
 export function usePage(): PageInstance | undefined {
   return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+/**
+ * The scope of the page a component belongs to: its timers, guarded replies, mask share and
+ * navigation end when the page unloads. Outside a page (a control's unit test) it is a scope
+ * that never ends.
+ */
+export function usePageScope(): PageScope {
+  return usePage()?.scope ?? detachedScope
 }
 
 function register<A>(name: HookName, fn: (arg: A) => unknown): void {
@@ -61,13 +71,22 @@ function fire(name: keyof typeof appHooks): void {
 }
 
 let started = false
-/** Launch, then show; afterwards show and hide follow the page's visibility. */
+/**
+ * Launch, then show; afterwards show and hide follow the page's visibility, and each
+ * reaches the page on top as its own show or hide (the first page shows after its load).
+ */
 export function startAppLifecycle(): void {
   if (started) return
   started = true
   fire('launch')
   fire('show')
   document.addEventListener('visibilitychange', () => {
-    fire(document.visibilityState === 'visible' ? 'show' : 'hide')
+    if (document.visibilityState === 'visible') {
+      fire('show')
+      appShown()
+    } else {
+      fire('hide')
+      appHidden()
+    }
   })
 }

@@ -2,6 +2,22 @@
  * Views laid over every page (the phone's native overlay views). In the browser an
  * overlay is a fixed layer above the page stack that lets every touch through.
  */
+
+/**
+ * The one stacking order of the screen, from the bottom: the pages (their own bars stay
+ * below 100); the floating buttons; dialogs and pop-ups, which Vant stacks from 2000 upwards,
+ * one step for every opening, so that a pop-up opened from another lies above it; the message
+ * layer (a message, and the loading mask one step above it), so that a message raised as a
+ * dialog opens is read above the dialog; the watermark on top of all. The message layer stands
+ * far above where the pop-ups' count can climb in a day's work.
+ */
+export const LAYERS = {
+  floating: 1000,
+  popup: 2000,
+  message: 2_000_000_000,
+  mask: 2_000_000_001,
+  watermark: 2_100_000_000,
+} as const
 export interface Tile {
   left: number
   top: number
@@ -30,7 +46,7 @@ class OverlayImpl implements Overlay {
     Object.assign(this.el.style, {
       position: 'fixed',
       inset: '0',
-      zIndex: '1900',
+      zIndex: String(LAYERS.watermark),
       pointerEvents: 'none',
       overflow: 'hidden',
     } satisfies Partial<CSSStyleDeclaration>)

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageStackView from './PageStackView.vue'
-import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage } from './lifecycle'
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, startAppLifecycle, usePage } from './lifecycle'
 import * as nav from './pageStack'
 
 /** Every page records its life cycle as "path#instance:event" into one log. */
@@ -184,6 +184,95 @@ describe('system back', () => {
     await nav.switchTab({ url: '/pages/workbench/index' })
     expect(await nav.systemBack()).toBe(0)
     expect(paths()).toEqual(['workbench/index'])
+  })
+})
+
+describe('navigation from a page', () => {
+  const cases: Array<{ name: string; act: (n: typeof nav, asker: nav.PageInstance) => Promise<unknown>; stack: string[] }> = [
+    { name: 'the page on top goes back from itself', act: (n, p) => n.navigateBack({ from: p }), stack: ['login/login'] },
+    {
+      name: 'a covered page going back closes nothing',
+      act: async (n, p) => (await n.navigateTo({ url: '/pages/my/wish' }), n.navigateBack({ from: p })),
+      stack: ['login/login', 'cashier/cart', 'my/wish'],
+    },
+    {
+      name: 'a page that has gone opens nothing on the page the user went to',
+      act: async (n, p) => (await n.navigateBack(), n.navigateTo({ url: '/pages/cashier/stockSettlement', from: p })),
+      stack: ['login/login'],
+    },
+    {
+      name: 'a page that has gone replaces nothing',
+      act: async (n, p) => (await n.navigateBack(), n.redirectTo({ url: '/pages/cashier/cart', from: p })),
+      stack: ['login/login'],
+    },
+    {
+      name: 'its way back asked before another page opened over it is refused when its turn comes',
+      act: (n, p) => Promise.all([n.navigateTo({ url: '/pages/my/wish' }), n.navigateBack({ from: p })]),
+      stack: ['login/login', 'cashier/cart', 'my/wish'],
+    },
+  ]
+
+  it.each(cases)('$name', async ({ act, stack }) => {
+    await nav.navigateTo({ url: '/pages/cashier/cart' })
+    await flush()
+    await act(nav, nav.top()!)
+    await flush()
+    expect(paths()).toEqual(stack)
+  })
+})
+
+describe('the page scope in the stack', () => {
+  it('ends with its page: timers disarmed, replies dropped, the mask share released', async () => {
+    vi.useFakeTimers()
+    try {
+      await nav.navigateTo({ url: '/pages/cashier/cart' })
+      await flush()
+      const scope = nav.top()!.scope!
+      const fired = vi.fn()
+      const replied = vi.fn()
+      scope.setTimeout(fired, 1000)
+      scope.loading(true)
+      let answer!: (v: string) => void
+      void scope.guard(new Promise<string>((r) => (answer = r))).then(replied)
+      await nav.navigateBack()
+      await flush()
+      answer('late')
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(fired).not.toHaveBeenCalled()
+      expect(replied).not.toHaveBeenCalled()
+      expect(scope.mask.active()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('keeps a reply that came while the page was covered until the page shows again', async () => {
+    await nav.navigateTo({ url: '/pages/cashier/cart' })
+    await flush()
+    const cart = nav.top()!
+    await nav.navigateTo({ url: '/pages/my/wish' })
+    await flush()
+    const order: string[] = []
+    void cart.scope!.whenOnTop(Promise.resolve('picked')).then(() => order.push(`reply on ${nav.top()!.path}`))
+    await flush()
+    expect(order).toEqual([])
+    await nav.navigateBack()
+    await flush()
+    expect(order).toEqual(['reply on pages/cashier/cart'])
+  })
+})
+
+describe('the app in the background', () => {
+  it('hides and shows the page on top, and only that page', async () => {
+    startAppLifecycle()
+    await nav.navigateTo({ url: '/pages/cashier/cart' })
+    await flush()
+    log = []
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    expect(log).toEqual(['cashier/cart#2:hide', 'cashier/cart#2:show'])
   })
 })
 

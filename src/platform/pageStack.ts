@@ -1,5 +1,6 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { findPage, type PageEntry } from '@/pages'
+import { installStack, PageScope } from './pageScope'
 
 /**
  * The page stack, kept the way a phone keeps it: pages stay alive under the top one,
@@ -25,6 +26,12 @@ export interface PageInstance {
   mounted: boolean
   /** calls that came before the page had mounted, replayed once it has */
   pending: Array<[HookName, unknown]>
+  /**
+   * the work the page owns (timers, replies, its mask share, delayed navigation); ends at
+   * unload. The stack makes one for every page it opens; a stand-in page record (the
+   * control harness) has none, and its controls work in the detached scope.
+   */
+  readonly scope?: PageScope
 }
 
 export type ComponentLoader = (path: string) => Promise<Component>
@@ -136,6 +143,8 @@ function load(p: PageInstance): void {
 
 function show(p: PageInstance): void {
   run(p, 'show')
+  // what the page's work kept waiting while it was covered goes on now
+  p.scope?.resume()
 }
 
 function hide(p: PageInstance | undefined): void {
@@ -145,6 +154,19 @@ function hide(p: PageInstance | undefined): void {
 function unload(p: PageInstance): void {
   run(p, 'unload')
   p.pending.length = 0
+  p.scope?.end()
+}
+
+/** The app comes back from the background: the top page shows, as a phone does. */
+export function appShown(): void {
+  const p = top()
+  if (p?.loaded) show(p)
+}
+
+/** The app goes to the background: the top page hides. */
+export function appHidden(): void {
+  const p = top()
+  if (p?.loaded) hide(p)
 }
 
 async function create(path: string, query: Query): Promise<PageInstance | null> {
@@ -160,7 +182,7 @@ async function create(path: string, query: Query): Promise<PageInstance | null> 
     console.error(`navigation failed: page "/${entry.path}" could not be loaded`, e)
     return null
   }
-  return {
+  const p: PageInstance = {
     id: nextId++,
     path: entry.path,
     entry,
@@ -170,7 +192,16 @@ async function create(path: string, query: Query): Promise<PageInstance | null> 
     loaded: false,
     mounted: false,
     pending: [],
+    scope: new PageScope({
+      isTop: () => top() === p,
+      back: (delta) => navigateBack({ delta, from: p }),
+      open: (url) => navigateTo({ url, from: p }),
+      replace: (url) => redirectTo({ url, from: p }),
+    }),
   }
+  // the scope is part of the page's record, never of its reactive state
+  if (p.scope) markRaw(p.scope)
+  return p
 }
 
 // ---- navigation -----------------------------------------------------------------
@@ -194,11 +225,22 @@ function refuseTab(op: string, path: string): boolean {
 
 export interface UrlOption {
   url: string
+  /**
+   * the page that navigates: the navigation is refused (resolving false, nothing changed)
+   * unless that page is on top when its turn comes, so that a page only navigates from itself
+   */
+  from?: PageInstance
+}
+
+/** A navigation from a page that is gone or covered by now does nothing. */
+function notFrom(from: PageInstance | undefined): boolean {
+  return !!from && top() !== from
 }
 
 /** Opens a page on top of the stack. Resolves true when it opened. */
-export function navigateTo({ url }: UrlOption): Promise<boolean> {
+export function navigateTo({ url, from }: UrlOption): Promise<boolean> {
   return serial(async () => {
+    if (notFrom(from)) return false
     const { path, query } = parseUrl(url)
     if (refuseTab('navigateTo', path)) return false
     const p = await create(path, query)
@@ -213,12 +255,13 @@ export function navigateTo({ url }: UrlOption): Promise<boolean> {
 }
 
 /** Closes the top page and opens the new one in its place. */
-export function redirectTo({ url }: UrlOption): Promise<boolean> {
+export function redirectTo({ url, from }: UrlOption): Promise<boolean> {
   return serial(async () => {
+    if (notFrom(from)) return false
     const { path, query } = parseUrl(url)
     if (refuseTab('redirectTo', path)) return false
     const p = await create(path, query)
-    if (!p) return false
+    if (!p || notFrom(from)) return false
     const old = top()
     if (old) {
       unload(old)
@@ -307,6 +350,8 @@ export function switchTab({ url }: UrlOption): Promise<boolean> {
 
 export interface BackOption {
   delta?: number
+  /** the page that goes back: refused unless it is on top when its turn comes */
+  from?: PageInstance
 }
 
 function popPages(delta: number): number {
@@ -324,8 +369,9 @@ function popPages(delta: number): number {
 }
 
 /** Closes delta pages (default 1), stopping at the bottom page. */
-export function navigateBack({ delta = 1 }: BackOption = {}): Promise<boolean> {
+export function navigateBack({ delta = 1, from }: BackOption = {}): Promise<boolean> {
   return serial(async () => {
+    if (notFrom(from)) return false
     const count = popPages(delta)
     if (count) changed({ kind: 'pop', count })
     return count > 0
@@ -347,6 +393,17 @@ export function systemBack(): Promise<number> {
     return popPages(1)
   })
 }
+
+// work outside any page navigates as the stack does
+installStack(
+  {
+    isTop: () => true,
+    back: (delta) => navigateBack({ delta }),
+    open: (url) => navigateTo({ url }),
+    replace: (url) => redirectTo({ url }),
+  },
+  () => top()?.scope,
+)
 
 /** Waits for every navigation asked so far (tests and start-up). */
 export function settled(): Promise<void> {

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, reactive, ref, type App } from 'vue'
 import { getItem, removeItem, setItem } from '@/platform/storage'
 import { getDict, getMemberPrice, getPayList, getUserPermissions } from '@/api/system'
-import { removeToken, setToken as storeToken, type UserInfo } from '@/utils/tokenStore'
+import { beginSession, removeToken, setToken as storeToken, type UserInfo } from '@/utils/tokenStore'
 
 /**
  * The app's one state store. Almost every field is written through to the device's
@@ -329,7 +329,9 @@ export const useSessionStore = defineStore('session', () => {
   }
   const setBaseConfig = (v: Rec) => put('baseConfig', v)
   const setChangePriceAuthority = (v: Rec) => put('changePriceAuth', v)
+  /** the token of a sign-in: replies still out for whoever was signed in before change nothing */
   function setToken(arg: { token: string; [k: string]: unknown }): void {
+    beginSession()
     fields.token = arg?.token ?? ''
     storeToken(fields.token)
   }
@@ -341,6 +343,19 @@ export const useSessionStore = defineStore('session', () => {
   const clearActMember = () => put('actMember', {})
   const setPlanId = (id: string) => put('planId', id)
   const clearPlanId = () => put('planId', null)
+  /**
+   * One plan is open on the device, whichever tab of the browser changed it: the store takes
+   * the stored plan id again when another tab writes or removes it, and counts the change so
+   * that the pages showing a plan load the one now open.
+   */
+  const planFollowed = ref(0)
+  if (typeof window !== 'undefined') {
+    window.addEventListener('storage', (e: StorageEvent) => {
+      if (e.key !== 'planId' && e.key !== null) return
+      fields.planId = restored('planId', null) as string | null
+      planFollowed.value++
+    })
+  }
   const setCartId = (id: string) => put('cartId', id)
   const clearCartId = () => put('cartId', null)
   const setSalesInfo = (s: Rec) => put('salesInfo', s)
@@ -378,6 +393,8 @@ export const useSessionStore = defineStore('session', () => {
 
   /** Sign-out: forgets the sign-in, the active shop and member, the settings and the open plan. */
   function logout(): void {
+    // replies still out for the user who signs out change nothing
+    beginSession()
     fields.token = ''
     removeToken()
     for (const key of ['actShop', 'actMember', 'Dic', 'orderId', 'baseConfig', 'allShopList', 'planId', 'cartId']) removeItem(key)
@@ -441,6 +458,7 @@ export const useSessionStore = defineStore('session', () => {
     userPermission,
     orderId: plain('orderId'),
     planId: plain('planId'),
+    planFollowed,
     cartId: plain('cartId'),
     salesInfo: plain('salesInfo'),
     cartList: plain('cartList'),

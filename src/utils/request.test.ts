@@ -7,12 +7,18 @@ vi.mock('./utils', () => ({
   linkReTo: (u: string) => ui.relaunches.push(u),
 }))
 
-import { request, resetRequestState, transport, EXPIRED_MSG } from './request'
+import { createPinia, setActivePinia } from 'pinia'
+import { isSignedOut, request, resetRequestState, transport, EXPIRED_MSG } from './request'
 import { encodeCredential } from './credential'
-import { getUserInfo } from './tokenStore'
+import { beginSession, getUserInfo } from './tokenStore'
+import { useSessionStore } from '@/store'
 
-/** A fake back end: each path answers from a script of replies, the last one repeating. */
-type Answer = { status: number; body?: unknown; raw?: string } | 'network' | 'hang'
+/**
+ * A fake back end: each path answers from a script of replies, the last one repeating.
+ * A held answer waits until the test lets the replies out (`release`).
+ */
+type Reply = { status: number; body?: unknown; raw?: string } | 'network' | 'hang'
+type Answer = Reply | { held: Reply }
 interface Sent {
   url: string
   path: string
@@ -22,13 +28,28 @@ interface Sent {
 }
 let script: Record<string, Answer[]>
 let sent: Sent[]
+let held: Array<() => void>
+/** lets every held reply out and waits until the calls have taken them in */
+async function release(): Promise<void> {
+  const now = held
+  held = []
+  for (const go of now) go()
+  await vi.advanceTimersByTimeAsync(0)
+}
 
 function fakeFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
   const url = String(input)
   const path = url.replace(/^\/api\//, '').split('?')[0]
   sent.push({ url, path, method: init.method ?? 'GET', headers: { ...(init.headers as Record<string, string>) }, body: init.body as string | undefined })
   const answers = script[path] ?? [{ status: 404, body: { code: 404, msg: 'no route' } }]
-  const a = answers.length > 1 ? answers.shift()! : answers[0]
+  const next = answers.length > 1 ? answers.shift()! : answers[0]
+  if (typeof next === 'object' && 'held' in next) {
+    return new Promise<void>((go) => held.push(go)).then(() => answerWith(next.held, init))
+  }
+  return answerWith(next, init)
+}
+
+function answerWith(a: Reply, init: RequestInit): Promise<Response> {
   if (a === 'network') return Promise.reject(new TypeError('Failed to fetch'))
   if (a === 'hang')
     return new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
@@ -51,6 +72,7 @@ beforeEach(() => {
   localStorage.clear()
   script = {}
   sent = []
+  held = []
   ui.toasts = []
   ui.relaunches = []
   resetRequestState()
@@ -174,6 +196,8 @@ describe('renewing an expired token', () => {
     if (grant) script['blade-auth/oauth/token'] = [grant]
     const r = await outcome(request({ url: 'biz', method: 'get' }))
     expect(r).toHaveProperty('rejected')
+    // the call that met the expiry is told so, for the resume check to sign out
+    expect(isSignedOut((r as { rejected: unknown }).rejected)).toBe(false)
     expect(sent.filter((s) => s.path === 'blade-auth/oauth/token')).toHaveLength(grants)
     expect(ui.toasts).toEqual([EXPIRED_MSG])
     expect(ui.relaunches).toEqual([])
@@ -233,5 +257,159 @@ describe('renewing an expired token', () => {
     expect(r).toEqual({ rejected: { error: 'unauthorized' } })
     expect(getUserInfo()).toEqual({})
     expect(ui.toasts).toEqual([EXPIRED_MSG])
+  })
+})
+
+describe('a renewal the token service could not answer', () => {
+  const TOKEN = 'blade-auth/oauth/token'
+  const faults: Array<{ name: string; grant: Answer; message: string }> = [
+    { name: 'an error status', grant: { status: 500, body: { code: 500, msg: '认证服务繁忙' } }, message: '认证服务繁忙' },
+    { name: 'a gateway error without a body', grant: { status: 502 }, message: '服务器错误(502)' },
+    { name: 'a garbled reply', grant: { status: 200, raw: '{"access_token":"ne' }, message: '服务器返回的数据无法识别，请稍后重试' },
+    { name: 'no network', grant: 'network', message: '网络连接失败，请检查网络后重试' },
+    { name: 'no reply within the time-out', grant: 'hang', message: '网络请求超时，请稍后重试' },
+  ]
+
+  it.each(faults)('$name is no expiry: the waiting calls fail with its message and the user stays signed in', async ({ grant, message }) => {
+    transport.timeoutMs = 1000
+    signedIn()
+    script['biz'] = [{ status: 401, body: { code: 401 } }]
+    script[TOKEN] = [grant]
+    const calls = [1, 2, 3].map(() => outcome(request({ url: 'biz', method: 'get' })))
+    await vi.advanceTimersByTimeAsync(1000)
+    for (const r of await Promise.all(calls)) {
+      expect(r).toHaveProperty('rejected')
+      const why = (r as { rejected: { msg?: string; errMsg?: string } }).rejected
+      expect(why.msg ?? why.errMsg ?? '服务器错误(502)').toBe(message)
+    }
+    // one renewal for the three calls, its fault told once, no expiry message and no sign-in page
+    expect(sent.filter((s) => s.path === TOKEN)).toHaveLength(1)
+    expect(ui.toasts).toEqual([message])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(ui.relaunches).toEqual([])
+    expect(getUserInfo()).toEqual(user)
+    expect(JSON.parse(localStorage.getItem('AccessToken')!)).toBe('old')
+
+    // once the token service answers again, the next call renews and goes through
+    script[TOKEN] = [{ status: 200, body: granted }]
+    script['biz'] = [{ status: 401, body: { code: 401 } }, ok('later')]
+    expect((await request({ url: 'biz', method: 'get' })).data).toBe('later')
+  })
+
+  it('a refused refresh token still runs the expiry step after an earlier renewal met a fault', async () => {
+    signedIn()
+    script['biz'] = [{ status: 401, body: { code: 401 } }]
+    script[TOKEN] = [{ status: 500, body: { msg: '认证服务繁忙' } }, { status: 400, body: { error_description: '登录已过期，请重新登录' } }]
+    await outcome(request({ url: 'biz', method: 'get' }))
+    await outcome(request({ url: 'biz', method: 'get' }))
+    expect(ui.toasts).toEqual(['认证服务繁忙', EXPIRED_MSG])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ui.relaunches).toEqual(['/pages/login/login'])
+    expect(getUserInfo()).toEqual({})
+  })
+})
+
+describe('a reply that belongs to a user who has signed out', () => {
+  beforeEach(() => setActivePinia(createPinia()))
+
+  const late: Array<{ name: string; answer: Reply }> = [
+    { name: 'a granted reply', answer: ok('the old user’s') },
+    { name: 'a refusal', answer: { status: 200, body: { code: 500, msg: '旧用户的拒绝' } } },
+    { name: 'an error status', answer: { status: 500, body: { msg: '旧用户的错误' } } },
+    { name: 'no network', answer: 'network' },
+    { name: 'an expired token', answer: { status: 401, body: { code: 401 } } },
+  ]
+  const endings: Array<{ ending: string; end(): void; token: unknown; userAfter: unknown }> = [
+    { ending: 'a sign-out', end: () => useSessionStore().logout(), token: null, userAfter: null },
+    { ending: 'the next sign-in', end: () => useSessionStore().setToken({ token: 'next' }), token: '"next"', userAfter: JSON.stringify(user) },
+    { ending: 'the expiry step of another call', end: () => beginSession(), token: '"old"', userAfter: JSON.stringify(user) },
+  ]
+
+  describe.each(endings)('after $ending', ({ end, token, userAfter }) => {
+    it.each(late)('$name rejects quietly, renews nothing and stores nothing', async ({ answer }) => {
+      signedIn()
+      script['biz'] = [{ held: answer }]
+      script['blade-auth/oauth/token'] = [{ status: 200, body: granted }]
+      const call = outcome(request({ url: 'biz', method: 'get' }))
+      end()
+      await release()
+      const r = await call
+      expect(r).toHaveProperty('rejected')
+      expect(isSignedOut((r as { rejected: unknown }).rejected)).toBe(true)
+      expect(ui.toasts).toEqual([])
+      expect(sent.map((s) => s.path)).toEqual(['biz'])
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(ui.relaunches).toEqual([])
+      expect(localStorage.getItem('AccessToken')).toBe(token)
+      expect(localStorage.getItem('userInfo')).toBe(userAfter)
+    })
+  })
+
+  it('a sign-in’s own token request still gets its answer after the user before is signed out', async () => {
+    signedIn()
+    const grant = { status: 200, body: { ...granted, user_id: '2' } }
+    script['blade-auth/oauth/token'] = [{ held: grant }]
+    const signingIn = request({ url: 'blade-auth/oauth/token', method: 'post', head: { 'content-type': 'application/x-www-form-urlencoded' }, data: { grant_type: 'app', username: 'manager01' } })
+    useSessionStore().logout()
+    await release()
+    expect(await signingIn).toMatchObject({ access_token: 'new', user_id: '2' })
+  })
+
+  it('a dictionary load cut short by the sign-out stores nothing of the signed-out user and says nothing', async () => {
+    signedIn({ ...user, dept_id: 's1' })
+    const dict = 'blade-system/dict-biz/dictionary'
+    script[dict] = [ok([{ dictKey: '1', dictValue: '零售' }]), { held: ok([{ dictKey: '1', dictValue: '盒' }]) }]
+    const store = useSessionStore()
+    const readers = store.Dic
+    await vi.advanceTimersByTimeAsync(0)
+    expect(readers.orderType).toEqual([{ dictKey: '1', dictValue: '零售' }])
+    store.logout()
+    await release()
+    await vi.advanceTimersByTimeAsync(0)
+    // the load stopped at the reply that came too late: no unit, no further call, nothing kept
+    expect(readers.unit).toBeUndefined()
+    expect(sent.map((s) => s.path)).toEqual([dict, dict])
+    expect(localStorage.getItem('Dic')).toBeNull()
+    expect(localStorage.getItem('payModeList')).toBeNull()
+    expect(ui.toasts).toEqual([])
+  })
+
+  it('a renewal granted after the sign-out stores nothing and repeats nothing', async () => {
+    signedIn()
+    script['biz'] = [{ status: 401, body: { code: 401 } }]
+    script['blade-auth/oauth/token'] = [{ held: { status: 200, body: granted } }]
+    const calls = [1, 2].map(() => outcome(request({ url: 'biz', method: 'get' })))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent.map((s) => s.path)).toEqual(['biz', 'biz', 'blade-auth/oauth/token'])
+    useSessionStore().logout()
+    await release()
+    for (const r of await Promise.all(calls)) expect(isSignedOut((r as { rejected: unknown }).rejected)).toBe(true)
+    expect(sent).toHaveLength(3)
+    expect(localStorage.getItem('AccessToken')).toBeNull()
+    expect(localStorage.getItem('userInfo')).toBeNull()
+    expect(ui.toasts).toEqual([])
+  })
+
+  it('the next user’s calls renew on their own while the last user’s renewal is still out', async () => {
+    signedIn()
+    script['old'] = [{ status: 401, body: { code: 401 } }]
+    script['blade-auth/oauth/token'] = [{ held: { status: 200, body: granted } }, { status: 200, body: { ...granted, access_token: 'next2', user_id: '2' } }]
+    const old = outcome(request({ url: 'old', method: 'get' }))
+    await vi.advanceTimersByTimeAsync(0)
+    const store = useSessionStore()
+    store.logout()
+    signedIn({ user_id: '2', tenant_id: '000000', access_token: 'next', refresh_token: 'n1' })
+    store.setToken({ token: 'next' })
+    script['mine'] = [{ status: 401, body: { code: 401 } }, ok('mine')]
+    expect((await request({ url: 'mine', method: 'get' })).data).toBe('mine')
+    expect(sent.filter((s) => s.path === 'blade-auth/oauth/token').map((s) => s.body)).toEqual([
+      'grant_type=refresh_token&scope=all&tenantId=000000&refresh_token=r1',
+      'grant_type=refresh_token&scope=all&tenantId=000000&refresh_token=n1',
+    ])
+    await release()
+    expect(isSignedOut(((await old) as { rejected: unknown }).rejected)).toBe(true)
+    // the old user's late grant did not replace the next user's tokens
+    expect(getUserInfo()?.user_id).toBe('2')
+    expect(JSON.parse(localStorage.getItem('AccessToken')!)).toBe('next2')
   })
 })

@@ -1,8 +1,8 @@
-import { apiConfig } from '@/platform/config'
+import { apiConfig, settingsPending, SETTINGS_FAILED } from '@/platform/config'
 import { NETWORK_TIMEOUT_MS } from '@/pages'
 import { login } from '@/api/auth'
 import { encodeCredential } from './credential'
-import { getToken, getUserInfo, setToken, setUserInfo, type UserInfo } from './tokenStore'
+import { beginSession, getToken, getUserInfo, sessionGeneration, setToken, setUserInfo, type UserInfo } from './tokenStore'
 import { linkReTo, showMsg } from './utils'
 
 /** Every reply of the business services. */
@@ -33,6 +33,20 @@ export interface RequestOptions {
 export interface TransportFailure {
   errMsg: string
   kind: 'network' | 'timeout' | 'garbled'
+}
+
+/**
+ * The rejection of a call whose reply came back after the user it was sent for signed out
+ * (or the sign-in expired): nothing is shown and nothing is stored for it.
+ */
+export interface SignedOut {
+  kind: 'signed-out'
+}
+const SIGNED_OUT: SignedOut = Object.freeze({ kind: 'signed-out' })
+
+/** true for the rejection of a reply that belongs to a user who has signed out */
+export function isSignedOut(e: unknown): e is SignedOut {
+  return !!e && typeof e === 'object' && (e as { kind?: unknown }).kind === 'signed-out'
 }
 
 export const TOKEN_PATH = 'blade-auth/oauth/token'
@@ -94,6 +108,9 @@ interface Reply {
 }
 
 async function send(opts: RequestOptions, token: string | undefined): Promise<Reply> {
+  // the base URL and the client credential are settings: nothing is sent before they are there
+  const settings = settingsPending()
+  if (settings) await settings.catch((e: unknown) => Promise.reject({ ...failure('network', e), errMsg: SETTINGS_FAILED }))
   const method = String(opts.method || 'get').toUpperCase()
   const h = headers(opts.head, token)
   let url = apiConfig().url_config + opts.url
@@ -152,11 +169,15 @@ function text(v: unknown): string | undefined {
 
 let expiryPendingUntil = 0
 
-/** The toast, then the sign-in page 1000 ms later. Calls in the same moment do it once. */
+/**
+ * The toast, then the sign-in page 1000 ms later. Calls in the same moment do it once.
+ * The sign-in has ended: replies still out for it change nothing.
+ */
 function expire(): void {
   const now = Date.now()
   if (now < expiryPendingUntil) return
   expiryPendingUntil = now + 1500
+  beginSession()
   showMsg(EXPIRED_MSG)
   setTimeout(() => void linkReTo(LOGIN_PAGE), 1000)
 }
@@ -164,8 +185,8 @@ function expire(): void {
 // ---- renewal --------------------------------------------------------------------
 
 type Renewal = { ok: true } | { ok: false; body: unknown }
-/** Calls that meet 401 while a renewal is out wait for it instead of sending their own. */
-let renewing: Promise<Renewal> | null = null
+/** Calls of one sign-in that meet 401 while its renewal is out wait for it instead of sending their own. */
+let renewing: { session: number; outcome: Promise<Renewal> } | null = null
 
 async function renewOnce(refused: Body): Promise<Renewal> {
   const user: UserInfo = getUserInfo() ?? {}
@@ -173,13 +194,18 @@ async function renewOnce(refused: Body): Promise<Renewal> {
     expire()
     return { ok: false, body: refused }
   }
+  const session = sessionGeneration()
   let reply: Body
   try {
     reply = (await login({ tenantId: user.tenant_id, grant_type: 'refresh_token', refresh_token: user.refresh_token })) as unknown as Body
-  } catch {
+  } catch (e) {
+    if (isSignedOut(e)) return { ok: false, body: e }
     // a 401 of the token service has already emptied the user and run the expiry step
-    expire()
-    return { ok: false, body: refused }
+    if (sessionGeneration() !== session) return { ok: false, body: refused }
+    // the token service failed (an error status, a garbled reply, no reply): that is no
+    // verdict on the refresh token, so the user stays signed in where they are; its
+    // message has been shown and the waiting calls fail with it
+    return { ok: false, body: e }
   }
   if (reply && reply.access_token && reply.refresh_token) {
     setUserInfo(reply as UserInfo)
@@ -192,17 +218,25 @@ async function renewOnce(refused: Body): Promise<Renewal> {
 }
 
 function renew(refused: Body): Promise<Renewal> {
-  if (!renewing) {
-    renewing = renewOnce(refused).finally(() => {
-      renewing = null
-    })
+  const session = sessionGeneration()
+  if (renewing?.session === session) return renewing.outcome
+  const mine: { session: number; outcome: Promise<Renewal> } = {
+    session,
+    outcome: renewOnce(refused).finally(() => {
+      if (renewing === mine) renewing = null
+    }),
   }
-  return renewing
+  renewing = mine
+  return mine.outcome
 }
 
 // ---- deciding on a reply ------------------------------------------------------------
 
-async function decide(opts: RequestOptions, sentToken: string | undefined, reply: Reply, repeat: boolean): Promise<ApiResult> {
+/** the sign-in a call belongs to; null for a sign-in's own token request, which begins one */
+type Session = number | null
+const ended = (session: Session) => session !== null && sessionGeneration() !== session
+
+async function decide(opts: RequestOptions, session: Session, sentToken: string | undefined, reply: Reply, repeat: boolean): Promise<ApiResult> {
   const { status: s, body: b } = reply
   const tokenPath = pathOf(opts.url) === TOKEN_PATH
   if (s === 200 || s === 400) {
@@ -224,10 +258,11 @@ async function decide(opts: RequestOptions, sentToken: string | undefined, reply
     }
     // a renewal that finished after this call left already stored a new token
     const stored = getToken()
-    if (stored && stored !== sentToken) return attempt(opts, true)
+    if (stored && stored !== sentToken) return attempt(opts, session, true)
     const outcome = await renew(b)
     if (!outcome.ok) throw outcome.body
-    return attempt(opts, true)
+    if (ended(session)) throw SIGNED_OUT
+    return attempt(opts, session, true)
   }
   const hasHead = Object.keys(opts.head ?? {}).length > 0
   const chosen = 'msg' in b ? text(b.msg) : hasHead ? text(b.error_description) : text(b.message)
@@ -235,28 +270,35 @@ async function decide(opts: RequestOptions, sentToken: string | undefined, reply
   throw b
 }
 
-async function attempt(opts: RequestOptions, repeat: boolean): Promise<ApiResult> {
+async function attempt(opts: RequestOptions, session: Session, repeat: boolean): Promise<ApiResult> {
   const token = getToken()
   let reply: Reply
   try {
     reply = await send(opts, token)
   } catch (e) {
+    if (ended(session)) throw SIGNED_OUT
     const f = isFailure(e) ? e : failure('network', e)
     console.warn(`request ${opts.method} ${pathOf(opts.url)} failed: ${f.kind}`)
     showMsg(f.errMsg)
     throw f
   }
-  return decide(opts, token, reply, repeat)
+  // the user this call was sent for has signed out (or the sign-in expired) meanwhile
+  if (ended(session)) throw SIGNED_OUT
+  return decide(opts, session, token, reply, repeat)
 }
 
 /**
  * The one way to the back end. Resolves with a code-200 reply; on any other outcome
  * the user has been shown a message and the call rejects with the reply's body or
  * the transport failure. The token path resolves with any 200 or 400 reply.
+ * A reply that comes back after the user it was sent for has signed out, or after the
+ * sign-in expired, rejects with `SignedOut` and shows nothing; a sign-in's own token
+ * request belongs to no earlier user and always gets its answer.
  */
 export function request<T = unknown>(opts: RequestOptions): Promise<ApiResult<T>> {
   const { url, method, head, data } = opts
-  return attempt({ url, method, head, data }, false) as Promise<ApiResult<T>>
+  const grant = pathOf(url) === TOKEN_PATH && (data as Body | undefined)?.grant_type !== 'refresh_token'
+  return attempt({ url, method, head, data }, grant ? null : sessionGeneration(), false) as Promise<ApiResult<T>>
 }
 
 /** Test hook: forget a pending expiry step and renewal. */

@@ -42,3 +42,17 @@ export function removeToken(): void {
   removeItem(TOKEN_KEY)
   removeItem(USER_KEY)
 }
+
+/**
+ * The sign-in a call belongs to. A sign-in, a sign-out and the expiry step each begin a
+ * new one; a reply that comes back for an earlier one is dropped by the request function.
+ */
+let generation = 0
+
+export function sessionGeneration(): number {
+  return generation
+}
+
+export function beginSession(): void {
+  generation++
+}

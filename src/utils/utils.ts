@@ -1,16 +1,16 @@
 /**
  * Shared utilities of every screen: the standard toast and loading mask, device storage,
- * page navigation, time text, money rounding by the tenant's settlement settings, phone
- * numbers, pinyin initials, field encryption and the prescription upload.
+ * page navigation, phone numbers, pinyin initials, field encryption and the prescription upload.
+ * The time text and the money rounding live in ./figures and are passed on from here
+ * under the same names.
  */
-import Big from 'big.js'
-import dayjs from 'dayjs'
 import { gcm } from '@noble/ciphers/aes.js'
 import { randomBytes } from '@noble/ciphers/utils.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { getItem, removeItem, setItem } from '@/platform/storage'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
-import { uploadUrl } from '@/platform/config'
+import { MASK_TEXT, topScope, type PageScope } from '@/platform/pageScope'
+import { settingsReady, uploadUrl } from '@/platform/config'
 import { syllableOf } from './pinyin'
 import { closeMask, openMask, showMessage } from '@/components/AppToast/layer'
 import type { MessageType } from '@/components/AppToast/types'
@@ -46,10 +46,16 @@ export function showMsg(text: unknown, icon = 'none'): void {
   showMessage({ text: text === undefined || text === null ? '' : String(text), ...iconOptions(icon) })
 }
 
-/** true shows the loading mask (taps blocked), false hides it; shows are not counted. */
-export function loading(show = true): void {
-  if (show) openMask('正在努力加载...')
-  else closeMask()
+/**
+ * true shows the loading mask (taps blocked), false hides it; shows are not counted. The mask
+ * belongs to a page: to the scope given, otherwise to the page on top when it is shown, and
+ * it is released when that page unloads and does not block the pages over it. A hide
+ * without a scope closes every share shown without one.
+ */
+export function loading(show = true, scope?: PageScope): void {
+  if (scope) return scope.loading(show)
+  if (show) openMask(MASK_TEXT, topScope()?.looseMask)
+  else closeMask('loose')
 }
 
 // ---- device storage -------------------------------------------------------------------
@@ -87,14 +93,27 @@ function quietly(what: string, url: string, job: () => Promise<boolean>): Promis
   })
 }
 
-/** Opens the page at url on top of the page stack. */
-export function linkTo(url: string): Promise<boolean> {
-  return quietly('open', url, () => navigateTo({ url }))
+/*
+ * With a page's scope, a navigation goes from that page only: it is refused, changing nothing,
+ * when the page has gone or another page covers it by the time its turn comes.
+ */
+
+/** Opens the page at url on top of the page stack (over the scope's page only). */
+export function linkTo(url: string, scope?: PageScope): Promise<boolean> {
+  return quietly('open', url, () => (scope ? scope.linkTo(url) : navigateTo({ url })))
 }
 
-/** Closes count pages (default 1). */
-export function backTo(count = 1): Promise<boolean> {
-  return quietly('back', String(count), () => navigateBack({ delta: count }))
+/** Closes count pages (default 1), from the scope's page only. */
+export function backTo(count = 1, scope?: PageScope): Promise<boolean> {
+  return quietly('back', String(count), () => (scope ? scope.back(count) : navigateBack({ delta: count })))
+}
+
+/**
+ * "Show a message, then go back": count pages close ms later, from the page on top now (or
+ * the scope given) and only while that page is still on top; the timer ends with the page.
+ */
+export function backLater(ms: number, count = 1, scope: PageScope | undefined = topScope()): void {
+  scope?.setTimeout(() => void backTo(count, scope), ms)
 }
 
 /** Closes every page and opens url as the only one. */
@@ -102,153 +121,11 @@ export function linkReTo(url: string): Promise<boolean> {
   return quietly('relaunch', url, () => reLaunch({ url }))
 }
 
-// ---- time -----------------------------------------------------------------------------
+// ---- time, numbers and money --------------------------------------------------------
 
-const DEFAULT_TIME_PATTERN = 'yyyy-MM-dd hh:mm:ss'
-
-function twoDigits(value: number): string {
-  return value < 10 ? '0' + value : String(value)
-}
-
-/** Reads a date, a millisecond count or a date text ("yyyy-MM-dd hh:mm:ss" is local time). */
-function readTime(time: number | string | Date): dayjs.Dayjs {
-  return dayjs(time)
-}
-
-/**
- * Fills the first "yyyy", "MM", "dd", "hh" (0 to 23), "mm" and "ss" of the pattern with the
- * local time; every other character, a second "dd" included, stays as written.
- */
-export function formatTime(time?: number | string | Date | null, pattern?: string): string {
-  const t = time === undefined || time === null || time === '' ? dayjs() : readTime(time)
-  const parts: Array<[string, string]> = [
-    ['yyyy', String(t.year())],
-    ['MM', twoDigits(t.month() + 1)],
-    ['dd', twoDigits(t.date())],
-    ['hh', twoDigits(t.hour())],
-    ['mm', twoDigits(t.minute())],
-    ['ss', twoDigits(t.second())],
-  ]
-  let text = pattern || DEFAULT_TIME_PATTERN
-  for (const [token, value] of parts) text = text.replace(token, value)
-  return text
-}
-
-/**
- * The span between two "yyyy-MM-dd hh:mm:ss" texts as [hours, minutes, seconds], each with at
- * least two digits; whole days count as 24 hours. An end before the start gives the same
- * figures with a minus sign on the hours.
- */
-export function twoTimeInterval(start: string, end: string): [string, string, string] {
-  const span = readTime(end).valueOf() - readTime(start).valueOf()
-  if (!Number.isFinite(span)) return ['NaN', 'NaN', 'NaN']
-  const seconds = Math.round(Math.abs(span) / 1000)
-  const hours = Math.floor(seconds / 3600)
-  const minutes = Math.floor((seconds % 3600) / 60)
-  return [(span < 0 ? '-' : '') + twoDigits(hours), twoDigits(minutes), twoDigits(seconds % 60)]
-}
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28
-  return [4, 6, 9, 11].includes(month) ? 30 : 31
-}
-
-/** true for an eight-digit date "yyyyMMdd" that names a day of the calendar. */
-export function checkTime(text: string): boolean {
-  if (typeof text !== 'string' || !/^\d{8}$/.test(text)) return false
-  const year = Number(text.slice(0, 4))
-  const month = Number(text.slice(4, 6))
-  const day = Number(text.slice(6, 8))
-  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month)
-}
-
-// ---- numbers and money ----------------------------------------------------------------
-
-/** A count of decimal places: a whole number from 0 to 100, otherwise undefined. */
-function placesOf(value: unknown): number | undefined {
-  if (value === undefined || value === null || value === '') return undefined
-  const n = Number(value)
-  return Number.isInteger(n) && n >= 0 && n <= 100 ? n : undefined
-}
-
-/** Puts the minus sign back on a rounded magnitude; a result of zero carries no sign. */
-function signed(negative: boolean, text: string): string {
-  return negative && !new Big(text).eq(0) ? '-' + text : text
-}
-
-/**
- * Rounds half up on the written decimal digits of the value's magnitude and keeps the sign
- * (1.005 gives "1.01", -1.235 gives "-1.24"). Without places the result is a whole number
- * without a point. A value that is not a number, or of 1e21 and more, gives its plain text.
- */
-export function numberToFixed(value: unknown, places?: number): string {
-  const n = Number(value)
-  if (!Number.isFinite(n) || Math.abs(n) >= 1e21) return String(n)
-  // the shortest decimal text of the number is its written form; Big keeps those digits exactly
-  const magnitude = new Big(String(Math.abs(n)))
-  const p = placesOf(places) ?? 0
-  const rounded = p === 0 ? magnitude.round(0, Big.roundHalfUp).toFixed(0) : magnitude.round(p, Big.roundHalfUp).toFixed(p)
-  return signed(n < 0, rounded)
-}
-
-interface SettlementMethods {
-  scale?: number | string | null
-  roundingMode?: number | string | null
-}
-
-/**
- * Rounds a money amount the way the tenant's settlement settings say: `scale` decimal places
- * (2 when not set) and `roundingMode` 1 half up (the default), 2 up (away from zero) or 3 down
- * (towards zero), on the magnitude with the sign kept, in exact decimal arithmetic.
- *
- * Half up gives text with exactly `scale` decimals ("20.00"); up and down give a number
- * (12, 1.24, 1.2), or for a whole amount with a scale above 0 the text with `scale` zeros
- * ("12.00"). Any other mode gives the amount back unchanged. Callers turn the result into
- * a number.
- */
-export function getAmountBySetting(amount: number | string): string | number {
-  const settings = getStorage<{ settlementMethods?: SettlementMethods | null }>('baseConfig') ?? {}
-  const methods = settings.settlementMethods
-  let scale = 2
-  let mode = 1
-  if (methods && typeof methods === 'object') {
-    scale = placesOf(methods.scale) ?? 2
-    const m = methods.roundingMode
-    mode = m === undefined || m === null || m === '' ? 1 : Number(m)
-  }
-
-  if (mode === 1) return numberToFixed(amount, scale)
-  if (mode !== 2 && mode !== 3) return amount
-
-  const n = Number(amount)
-  if (!Number.isFinite(n)) return String(n)
-  const negative = n < 0
-  const magnitude = new Big(String(Math.abs(n)))
-  const towards = mode === 2 ? Big.roundUp : Big.roundDown
-  const whole = magnitude.eq(magnitude.round(0, Big.roundDown))
-
-  let result: number
-  if (scale === 0) result = Number(magnitude.round(0, towards))
-  else if (!whole) result = Number(magnitude.round(scale, towards))
-  else return signed(negative, magnitude.toFixed(scale))
-  return negative && result !== 0 ? -result : result
-}
-
-/**
- * Money text with exactly `places` decimals (2 when absent or 0), halves rounded towards the
- * larger value on the exact decimal value (1.005 gives "1.01", -1.005 gives "-1.00").
- * A value that does not start with a number gives the number 0.
- */
-export function changeTwoDecimal_f(value: unknown, places?: number): string | number {
-  const n = parseFloat(String(value))
-  if (!Number.isFinite(n)) return 0
-  const p = placesOf(places) || 2
-  // floor(value × 10^p + 0.5) ÷ 10^p; Big multiplies exactly, so no digit is lost
-  const shifted = new Big(String(n)).times(new Big('1e' + p)).plus('0.5')
-  let floor = shifted.round(0, Big.roundDown)
-  if (shifted.lt(floor)) floor = floor.minus(1)
-  return floor.times(new Big('1e-' + p)).toFixed(p)
-}
+// in modules of their own, which carry the date and decimal libraries; the sign-in page needs neither
+export { checkTime, formatTime, twoTimeInterval } from './figures/time'
+export { changeTwoDecimal_f, getAmountBySetting, numberToFixed } from './figures/money'
 
 // ---- text -----------------------------------------------------------------------------
 
@@ -422,6 +299,8 @@ async function readFile(file: Blob | string): Promise<File> {
 export async function upLoad<T = unknown>(filePath: Blob | string): Promise<T> {
   try {
     const file = await readFile(filePath)
+    // the upload address is a setting
+    await settingsReady()
     const form = new FormData()
     form.append('file', file, file.name)
     const res = await fetch(uploadUrl(), { method: 'POST', body: form })

@@ -1,7 +1,9 @@
 import { createApp, type App } from 'vue'
 import AppToast from './AppToast.vue'
 import { toastState } from './state'
-import type { MessageOptions } from './types'
+import type { MaskOwner, MessageOptions } from './types'
+
+export type { MaskOwner }
 
 /** how long a message stays on screen */
 export const MESSAGE_MS = 1500
@@ -27,16 +29,31 @@ function ensureLayer(): void {
   if (!host.isConnected) document.body.appendChild(host)
 }
 
-/** Shows the loading mask with its text (taps blocked); an open mask just keeps showing. */
-export function openMask(text: string): void {
+/*
+ * The mask counts its owners: each page holds at most one share (so a page's shows are not
+ * counted), and the mask is up while an owner that is active holds one. A page's share is
+ * active while the page is on top, so a covered page's mask never blocks the page over it;
+ * work outside the pages holds the app's share, always active.
+ */
+const APP_SHARE: MaskOwner = { active: () => true, loose: true }
+
+/** Shows the loading mask with its text (taps blocked) for owner; an open mask just keeps showing. */
+export function openMask(text: string, owner: MaskOwner = APP_SHARE): void {
   ensureLayer()
   toastState.mask.text = text
-  toastState.mask.open = true
+  toastState.mask.owners.add(owner)
 }
 
-/** Hides the loading mask; nothing happens when none is open. */
-export function closeMask(): void {
-  toastState.mask.open = false
+/**
+ * Releases owner's share of the mask; "loose" releases every share opened without a scope
+ * of its own, and no argument every share. Nothing happens when none is held.
+ */
+export function closeMask(owner?: MaskOwner | 'loose'): void {
+  const owners = toastState.mask.owners
+  if (owner === undefined) owners.clear()
+  else if (owner === 'loose') {
+    for (const o of [...owners]) if (o.loose) owners.delete(o)
+  } else owners.delete(owner)
 }
 
 /** Shows a message for MESSAGE_MS with taps blocked, in place of the one showing. */

@@ -1,9 +1,19 @@
 /** The look of a message: Vant's toast types that a message may take. */
 export type MessageType = 'text' | 'success' | 'fail' | 'loading'
 
+/** Who holds a share of the loading mask. */
+export interface MaskOwner {
+  /** the share blocks the screen only while this holds (a page's, while the page is on top) */
+  active(): boolean
+  /** opened by the plain loading(true), released by the plain loading(false) */
+  loose?: boolean
+}
+
 export interface MaskState {
-  open: boolean
+  /** an active owner holds a share */
+  readonly open: boolean
   text: string
+  owners: Set<MaskOwner>
 }
 
 export interface MessageState {

@@ -78,6 +78,24 @@ describe('the goods card', () => {
     expect(card({}).find('.mark').exists()).toBe(false)
   })
 
+  it.each([
+    [{ retailPrice: '0x10' }, '零售价￥ --'],
+    [{ retailPrice: '1e5' }, '零售价￥ --'],
+    [{ retailPrice: 'Infinity' }, '零售价￥ --'],
+    [{ retailPrice: '' }, '零售价￥ 0.00'],
+    [{ retailPrice: '3.33333333333' }, '零售价￥ 3.33'],
+    [{ membershipPrice: 1e21 }, '会员价：￥ --'],
+    [{ currentInventory: '0x10' }, '库存：--/'],
+    [{ currentInventory: '-2.7' }, '库存：-2/'],
+    [{ currentInventory: undefined }, '库存：0/'],
+  ])('a figure that is not a plain decimal shows "--", never a number read from it: %j', (item, shown) => {
+    expect(text(card(item))).toContain(shown)
+  })
+
+  it.each([['1e5'], ['0x10'], [Infinity], ['abc']])('the quantity %j shows "--"', (quantity) => {
+    expect(text(card({ quantity }, { showQuantity: true }))).toContain('数量：--')
+  })
+
   it('lists what goes well with the goods', () => {
     const w = card({ dp: ['维生素C', '板蓝根'] })
     expect(w.get('.dp').text()).toBe('最佳搭配维生素C板蓝根')

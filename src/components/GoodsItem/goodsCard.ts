@@ -1,12 +1,17 @@
-import { numberToFixed } from '@/utils/utils'
+import Big from 'big.js'
+import { figureText, readFigure, UNREADABLE } from '@/utils/amount'
 import type { GoodsRecord, MemberPriceConfig } from './types'
 
 /** Flags compare by value: 1 and "1" are the same. */
 export const flag = (v: unknown, want: 0 | 1) => v !== undefined && v !== null && v !== '' && Number(v) === want
 
-export const money = (v: unknown) => {
-  const n = typeof v === 'string' && v.trim() === '' ? NaN : Number(v)
-  return v === undefined || v === null || !Number.isFinite(n) ? '0.00' : numberToFixed(n, 2)
+/** a price with two decimals: "0.00" when missing, "--" when it is not a plain decimal */
+export const money = (v: unknown) => figureText(v, { places: 2, fixed: true, missing: '0.00' })
+
+/** a quantity as written: "--" when it is 0, missing or not a plain decimal */
+export function quantityText(v: unknown): string {
+  const b = readFigure(v)
+  return !b || b.eq(0) ? UNREADABLE : figureText(b)
 }
 
 export const orDash = (v: unknown) => (v === undefined || v === null || v === '' ? '--' : String(v))
@@ -43,9 +48,11 @@ export function memberLevels(r: GoodsRecord, cfg: MemberPriceConfig | null | und
   return lines
 }
 
+/** the whole-number part of the stock: 0 when missing, "--" when it is not a plain decimal */
 export function stockText(r: GoodsRecord): string {
-  const n = Number(r.currentInventory)
-  return String(Number.isFinite(n) ? Math.trunc(n) : 0)
+  const b = readFigure(r.currentInventory)
+  if (b === undefined) return UNREADABLE
+  return b === null ? '0' : figureText(b.round(0, Big.roundDown))
 }
 
 export function banMark(r: GoodsRecord): string {

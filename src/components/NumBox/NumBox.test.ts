@@ -62,12 +62,59 @@ describe('typing', () => {
     ['3abc', '', undefined, ''],
     ['1e3', '', undefined, ''],
     ['.', '', undefined, ''],
+    // full-width digits of a Chinese input method are the digits they show
+    ['３', '3', undefined, '3'],
+    ['４．５', '4.5', undefined, '4.5'],
+    ['９', '5', '大于可用库存', 5],
+    ['－３', '1', '最小购买数为1', undefined],
+    ['　２　', '2', undefined, '2'],
   ])('typing %j shows %j with toast %j and reports %j', async (typed, text, toast, reported) => {
     const w = mountBox({ value: 1, min: 1, max: 5 })
     await field(w).setValue(typed)
     expect(shown(w)).toBe(text)
     expect(m.toasts).toEqual(toast ? [toast] : [])
     expect(changes(w)).toEqual(reported === undefined ? [] : [[reported, 1]])
+  })
+
+  it.each([
+    // keystrokes as the field holds them after each, the box's bounds, then what it shows and reports
+    [['-', '-3'], 1, 100, '1', ['最小购买数为1'], ['', 1]],
+    [['-', '-3'], -10, 100, '-3', [], ['', '-3']],
+    [['-', ''], 1, 100, '', [], ['']],
+    [['１', '１２'], 1, 100, '12', [], ['1', '12']],
+    [['1', '1２'], 1, 100, '12', [], ['1', '12']],
+  ])('keystrokes %j in [%j, %j] show %j with toasts %j and report %j', async (keys, min, max, text, toasts, reported) => {
+    const w = mountBox({ value: 5, min, max })
+    for (const k of keys) await field(w).setValue(k)
+    if (keys[0] === '-') {
+      // the lone minus stays in sight while the value waits for the digits
+      const first = mountBox({ value: 5, min, max })
+      await field(first).setValue('-')
+      expect(shown(first)).toBe('-')
+    }
+    expect(shown(w)).toBe(text)
+    expect(m.toasts).toEqual(toasts)
+    expect(changes(w).map((c) => c[0])).toEqual(reported)
+  })
+
+  it('reads what an input method composes once it is committed', async () => {
+    const w = mountBox({ value: 1, min: 1, max: 100 })
+    await field(w).trigger('compositionstart')
+    field(w).element.value = '１'
+    await field(w).trigger('input')
+    expect(changes(w)).toEqual([])
+    field(w).element.value = '１２'
+    await field(w).trigger('compositionend')
+    expect(shown(w)).toBe('12')
+    expect(changes(w)).toEqual([['12', 1]])
+  })
+
+  it('leaving the field reads full-width digits as digits', async () => {
+    const w = mountBox({ value: 1, min: 1, max: 100 })
+    field(w).element.value = '２０'
+    await field(w).trigger('blur')
+    expect(shown(w)).toBe('20')
+    expect(changes(w)).toEqual([['20', 1]])
   })
 
   it('the message under the minimum does not change with the minimum', async () => {

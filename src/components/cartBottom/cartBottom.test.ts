@@ -24,12 +24,23 @@ describe('the cart bar', () => {
     [{ numCount: 0, actualAmount: 0, receivableAmount: 0, totalBuyAmount: 0 }, null, '￥0', '￥0', '0'],
     [{ numCount: 3, actualAmount: 12.5, receivableAmount: 13.456, totalBuyAmount: 3.5 }, '3', '￥12.5', '￥13.46', '3.5'],
     [{ numCount: 1, actualAmount: -20, receivableAmount: '3.00', totalBuyAmount: 1 }, '1', '￥-20', '￥3', '1'],
+    [{ numCount: 2, actualAmount: '0x10', receivableAmount: '1e5', totalBuyAmount: 'Infinity' }, '2', '￥--', '￥--', '--'],
+    [{ numCount: 1, actualAmount: 1e21, receivableAmount: NaN, totalBuyAmount: '1e5' }, '1', '￥--', '￥--', '--'],
+    [{ numCount: 1, actualAmount: '3.33333333333', receivableAmount: '9.999', totalBuyAmount: '0.1' }, '1', '￥3.33', '￥10', '0.1'],
   ])('%j shows badge %s, %s, %s and %s', (info, badge, actual, receivable, count) => {
     const w = bar(info)
     expect(w.find('[data-test=cart-badge]').exists() ? w.get('[data-test=cart-badge]').text() : null).toBe(badge)
     expect(w.get('[data-test=cart-actual]').text()).toBe(actual)
     expect(w.get('[data-test=cart-receivable]').text()).toBe(receivable)
     expect(w.get('[data-test=cart-count]').text()).toBe(count)
+  })
+
+  it('marks figures out of date instead of showing them', () => {
+    const w = mount(cartBottom, { props: { cartInfo: { numCount: 3, actualAmount: 12.5, receivableAmount: 13, totalBuyAmount: 3 }, stale: true }, global: { stubs: { 'van-icon': true } } })
+    expect(w.find('[data-test=cart-badge]').exists()).toBe(false)
+    expect([w.get('[data-test=cart-actual]').text(), w.get('[data-test=cart-receivable]').text(), w.get('[data-test=cart-count]').text()]).toEqual(['￥--', '￥--', '--'])
+    expect(w.get('[data-test=cart-stale]').text()).toBe('待刷新')
+    expect(bar({ actualAmount: 1 }).find('[data-test=cart-stale]').exists()).toBe(false)
   })
 
   it('rounds by the settlement settings', () => {

@@ -101,4 +101,34 @@ describe('feedback', () => {
     expect(w.find('.popup').exists()).toBe(true)
     expect(w.get('textarea').element.value).toBe('kept')
   })
+
+  type Top = ReturnType<typeof mountTop>
+  const closeDialog = (w: Top) => w.get('.fb-close').trigger('click')
+  const reopen = (w: Top) => w.get('[data-test=page-top-feedback]').trigger('click')
+  it.each<[string, (w: Top) => Promise<unknown>, { open: boolean; text: string; chosen: number }]>([
+    ['closed and opened again, a second text typed: it stays, with its dialog and type', async (w) => (await closeDialog(w), await reopen(w), await w.get('textarea').setValue('第二条：会员查询慢')), { open: true, text: '第二条：会员查询慢', chosen: 1 }],
+    ['closed and opened again, another type chosen: the choice stays', async (w) => (await closeDialog(w), await reopen(w), await w.get('[data-test=fb-like]').trigger('click')), { open: true, text: '找药太慢', chosen: 1 }],
+    ['the text edited in the same opening: the dialog stays with the edit', (w) => w.get('textarea').setValue('找药太慢，扫码也慢'), { open: true, text: '找药太慢，扫码也慢', chosen: 1 }],
+    ['closed and left closed: what was sent is cleared', (w) => closeDialog(w), { open: false, text: '', chosen: 0 }],
+    ['nothing touched: cleared and closed', async () => undefined, { open: false, text: '', chosen: 0 }],
+  ])('a reply clears only what it sent: %s', async (_what, meanwhile, after) => {
+    let answer!: () => void
+    m.feedBack.mockImplementation(() => new Promise((r) => (answer = () => r({ code: 200 }))))
+    const w = mountTop({ feedback: true })
+    await openAndSend(w, '找药太慢')
+    await meanwhile(w)
+    answer()
+    await flushPromises()
+    expect(m.toasts).toEqual(['反馈成功'])
+    expect(w.find('.popup').exists()).toBe(after.open)
+    if (!after.open) await reopen(w)
+    expect(w.get('textarea').element.value).toBe(after.text)
+    expect(w.findAll('.fb-type.on')).toHaveLength(after.chosen)
+    // what stayed is the next feedback, and goes as it stands
+    m.feedBack.mockResolvedValue({ code: 200 })
+    await w.get('[data-test=fb-submit]').trigger('click')
+    await flushPromises()
+    expect(m.feedBack).toHaveBeenCalledTimes(2)
+    expect(m.feedBack.mock.calls[1][0].feedbackContent).toBe(after.text || undefined)
+  })
 })

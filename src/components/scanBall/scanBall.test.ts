@@ -132,6 +132,60 @@ describe('placement and drag', () => {
     expect(shownOffset()).toEqual(expected)
   })
 
+  /*
+   * The page around the box: controls or prices laid over given rectangles (window pixels).
+   * The measured box (60 x 130) lies at left x, top 100 + y for the offset (x, y).
+   */
+  type Where = { what: 'button' | 'price'; left: number; top: number; right: number; bottom: number }
+  function mountOverPage(areas: readonly Where[]) {
+    const page = document.createElement('div')
+    page.dataset.page = 'pages/cashier/index'
+    document.body.appendChild(page)
+    const rects = new Map<Element, DOMRect>()
+    for (const a of areas) {
+      const el = document.createElement(a.what === 'button' ? 'button' : 'span')
+      if (a.what === 'price') el.className = 'price'
+      page.appendChild(el)
+      rects.set(el, { ...a, width: a.right - a.left, height: a.bottom - a.top, x: a.left, y: a.top, toJSON: () => ({}) } as DOMRect)
+    }
+    const box = { width: 60, height: 130, top: 0, left: 0, right: 60, bottom: 130, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return rects.get(this) ?? box
+    })
+    return mount(scanBall, { attachTo: page })
+  }
+  const overlaps = (o: { x: number; y: number }, a: { left: number; top: number; right: number; bottom: number }) =>
+    o.x < a.right && o.x + 60 > a.left && 100 + o.y < a.bottom && 100 + o.y + 130 > a.top
+
+  it.each([
+    {
+      what: 'a quantity control under the first place: the box starts lower or higher at the right edge, clear of it',
+      areas: [{ what: 'button', left: 300, top: -10, right: 390, bottom: 60 }],
+      edge: 310,
+    },
+    {
+      what: 'prices down the whole right side: the box starts at the left edge',
+      areas: [{ what: 'price', left: 300, top: -1000, right: 390, bottom: 1000 }],
+      edge: 0,
+    },
+  ] as const)('$what', async ({ areas, edge }) => {
+    mountOverPage(areas)
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    const at = shownOffset()
+    expect(at.x).toBe(edge)
+    for (const a of areas) expect(overlaps(at, a)).toBe(false)
+    expect(at.y).toBeLessThanOrEqual(0)
+    expect(at.y).toBeGreaterThanOrEqual(-594)
+  })
+
+  it('with controls wherever it could start, the box rests at the right edge 100 px above its base', async () => {
+    mountOverPage([{ what: 'button', left: -1000, top: -1000, right: 1000, bottom: 1000 }])
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(shownOffset()).toEqual({ x: 310, y: -100 })
+  })
+
   it('without a measurement both bounds stay 0: a drag brings the box to its base place and holds it there', async () => {
     measured(0, 0)
     mountBall()

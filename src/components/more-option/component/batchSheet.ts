@@ -128,6 +128,7 @@ export interface SplitSignResult {
 /**
  * How the sheet's repeated split came out: true closes the dialog (the split is done, or
  * the sheet opens it afresh for the next code); false leaves it open with the code as typed.
+ * The sheet calls it once for every answer of the dialog, which waits for it under its mask.
  */
 export type SplitFinish = (closed: boolean) => void
 

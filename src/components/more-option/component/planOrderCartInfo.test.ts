@@ -8,7 +8,7 @@ vi.mock('@/api/cashier', () => ({ getListByCartId: m.list, addTraceCodeToCart: m
 import planOrderCartInfo from './planOrderCartInfo.vue'
 import { useCameraScanScreen, type CameraScanAnswer } from '@/composables/cameraScan'
 import { off, on } from '@/platform/events'
-import { jobsOf, mergeFailed, slotsOf } from './traceSlots'
+import { jobsOf, mergeFailed, slotsOf, type Slot } from './traceSlots'
 import { $, $$ } from '@/testing/dom'
 
 const LINE = { id: '1790000000000900001', planId: '1790000000000800001', drugsName: '布洛芬缓释胶囊', isRequired: 1, quantity: 3 }
@@ -100,6 +100,17 @@ describe('what "确定" has to do', () => {
     expect(jobsOf(now, loaded)).toEqual(jobs)
   })
 
+  // a code this dialog stored into an empty slot while the back end has not listed it again
+  const unlisted = (code: string, typed = code): Slot => ({ code: typed, traceCodeId: null, cartId: LINE.id, error: '', storedCode: code })
+  it.each([
+    ['left as stored', unlisted(C), []],
+    ['edited back to its text', unlisted(C, ` ${C} `), []],
+    ['changed: it needs its id, it is not added again', unlisted(C, B), [{ kind: 'unlisted', index: 0, code: B }]],
+    ['emptied', unlisted(C, ''), [{ kind: 'emptied', index: 0 }]],
+  ])('a code stored here, not listed yet, %s', (_, slot, jobs) => {
+    expect(jobsOf([slot], slotsOf([empty()]))).toEqual(jobs)
+  })
+
   it('a failed addition keeps its code in a slot still empty; a failed replacement stays on its stored code', () => {
     const fresh = slotsOf([stored('t1', A), stored('t9', C), empty()])
     const merged = mergeFailed(fresh, [
@@ -187,6 +198,78 @@ describe('"确定"', () => {
     expect(m.add).toHaveBeenCalledTimes(1)
     expect(m.add).toHaveBeenCalledWith({ code: '81000010010000000004', cartId: LINE.id, planId: PLAN })
     expect(shown()).toBe(false)
+  })
+
+  describe('a save that partly landed, and the slots could not be taken again', () => {
+    const DUP = '该追溯码已扫描,请勿重复扫码'
+    const LIST_DOWN = { code: 503, msg: '服务器错误(503)' }
+    /** slot 0 stored A; B goes into slot 1 and C into slot 2; the back end refuses one of them */
+    async function partlyLanded(refused: string) {
+      m.add.mockImplementation(({ code }: { code: string }) => (code === refused ? Promise.reject({ code: 400, msg: DUP }) : Promise.resolve(ok())))
+      m.update.mockResolvedValue(ok())
+      const w = await opened([stored('t1', A), empty(), empty()])
+      return w
+    }
+
+    it.each([
+      ['an added code', async () => (await typeInto(1, B), await typeInto(2, C)), C, { add: [B, C], update: [] }],
+      ['a replaced code', async () => (await typeInto(0, B), await typeInto(2, C)), C, { add: [C], update: [B] }],
+    ])('%s that landed is not sent again by the next "确定"', async (_what, typeCodes, refused, first) => {
+      const w = await partlyLanded(refused)
+      await typeCodes()
+      m.list.mockRejectedValueOnce(LIST_DOWN)
+      await tap($('[data-test=trace-ok]'))
+      expect(m.add.mock.calls.map(([q]) => q.code)).toEqual(first.add)
+      expect(m.update.mock.calls.map(([q]) => q.code)).toEqual(first.update)
+      expect(errors()).toEqual(['', '', DUP])
+      expect(shown()).toBe(true)
+      expect(w.emitted('refresh')).toEqual([[]])
+      // the refused slot corrected: only it goes
+      m.add.mockClear()
+      m.update.mockClear()
+      await typeInto(2, '81000010010000000004')
+      await tap($('[data-test=trace-ok]'))
+      expect(m.add.mock.calls.map(([q]) => q.code)).toEqual(['81000010010000000004'])
+      expect(m.update).not.toHaveBeenCalled()
+      expect(m.toasts).toEqual(['追溯码新增成功!'])
+      expect(shown()).toBe(false)
+    })
+
+    it('a code stored here and changed before it was listed is replaced under the id the back end lists for it', async () => {
+      await partlyLanded(C)
+      await typeInto(1, B)
+      await typeInto(2, C)
+      m.list.mockRejectedValueOnce(LIST_DOWN)
+      await tap($('[data-test=trace-ok]'))
+      m.add.mockClear()
+      await typeInto(1, '81000010010000000005')
+      await typeInto(2, '')
+      m.list.mockResolvedValueOnce(ok([stored('t1', A), stored('t8', B), empty()]))
+      await tap($('[data-test=trace-ok]'))
+      expect(m.update).toHaveBeenCalledWith({ id: 't8', code: '81000010010000000005', planId: PLAN })
+      expect(m.add).not.toHaveBeenCalled()
+      expect(m.toasts).toEqual(['追溯码更新成功!'])
+      expect(shown()).toBe(false)
+    })
+
+    it('when its id still cannot be listed, the changed slot says why and nothing is stored twice', async () => {
+      await partlyLanded(C)
+      await typeInto(1, B)
+      await typeInto(2, C)
+      m.list.mockRejectedValueOnce(LIST_DOWN)
+      await tap($('[data-test=trace-ok]'))
+      m.add.mockClear()
+      await typeInto(1, '81000010010000000005')
+      await typeInto(2, '')
+      m.list.mockRejectedValueOnce(LIST_DOWN)
+      await tap($('[data-test=trace-ok]'))
+      expect(m.add).not.toHaveBeenCalled()
+      expect(m.update).not.toHaveBeenCalled()
+      expect(codes()).toEqual([A, '81000010010000000005', ''])
+      expect(errors()).toEqual(['', '服务器错误(503)', ''])
+      expect(shown()).toBe(true)
+      expect(m.mask[m.mask.length - 1]).toBe(false)
+    })
   })
 
   it('when every slot fails the dialog stays as typed, each failed slot saying why', async () => {

@@ -1,6 +1,8 @@
+import { closeDialog } from 'vant'
 import { checkRepeat, saveOutofstockRecord, type ShortageRegistration } from '@/api/cashier'
 import type { Id, Rec } from '@/api/types'
 import type { UserInfo } from '@/utils/tokenStore'
+import { detachedScope, topScope } from '@/platform/pageScope'
 import { formatTime, loading, showMsg } from '@/utils/utils'
 
 /**
@@ -91,26 +93,39 @@ export type ShortageOutcome = 'saved' | 'declined' | 'refused'
 export async function registerShortage(road: ShortageRoad): Promise<ShortageOutcome> {
   const { item, input, pageType, user } = road
   const line = shortageLine(item, input, pageType)
+  // the registration belongs to the page it was asked on: once that page has gone, the
+  // check's reply asks nothing and saves nothing, and a late reply waits for the page to be on top
+  const scope = topScope() ?? detachedScope
   let entry: unknown
-  loading(true)
+  loading(true, scope)
   try {
-    const res = await checkRepeat({ tenantId: text(user.tenant_id) as Id, shopId: text(user.dept_id) as Id, drugId: text(line.drugId) as Id, drugNo: String(text(line.drugNo)) })
+    const res = await scope.whenOnTop(checkRepeat({ tenantId: text(user.tenant_id) as Id, shopId: text(user.dept_id) as Id, drugId: text(line.drugId) as Id, drugNo: String(text(line.drugNo)) }))
     entry = res.data
   } catch {
     return 'refused'
   } finally {
     road.checked?.()
-    loading(false)
+    loading(false, scope)
   }
-  if (hasFields(entry) && !(await road.ask(duplicateQuestion(entry as ShortageEntry)))) return 'declined'
-  loading(true)
+  if (hasFields(entry) && !(await askOnPage(scope, road.ask(duplicateQuestion(entry as ShortageEntry))))) return 'declined'
+  loading(true, scope)
   try {
-    await saveOutofstockRecord(shortageRecord(item, input, pageType, user))
+    await scope.guard(saveOutofstockRecord(shortageRecord(item, input, pageType, user)))
     showMsg('登记成功!')
     return 'saved'
   } catch {
     return 'refused'
   } finally {
-    loading(false)
+    loading(false, scope)
+  }
+}
+
+/** The question lives with its page: when the page unloads first, it closes unanswered. */
+async function askOnPage(scope: typeof detachedScope, asking: Promise<boolean>): Promise<boolean> {
+  const stop = scope.onEnd(() => closeDialog())
+  try {
+    return (await scope.guard(asking)) && scope.alive
+  } finally {
+    stop()
   }
 }

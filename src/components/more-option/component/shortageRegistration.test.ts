@@ -79,6 +79,7 @@ describe('the form', () => {
     ['2e9', '', '请输入数字'],
     ['abc', '', '请输入数字'],
     ['12盒', '', '请输入数字'],
+    ['－３', '1', '请输入大于0的数量值'],
   ])('%j is refused: the field becomes %j with "%s"; the button stays usable', async (typed, after, message) => {
     const w = form()
     await typeIn(quantity(), typed)
@@ -96,6 +97,9 @@ describe('the form', () => {
     ['99999999', 99999999],
     ['0.5', 0.5],
     [' 3 ', 3],
+    // full-width digits of a Chinese input method
+    ['１２', 12],
+    ['０．５', 0.5],
   ])('%j is accepted as %d', async (typed, n) => {
     const w = form()
     await typeIn(quantity(), typed)

@@ -102,6 +102,7 @@ describe('"确定"', () => {
   it.each([
     ['1000', '999', '成本价加点最大值为999'],
     ['99999', '999', '成本价加点最大值为999'],
+    ['１０００', '999', '成本价加点最大值为999'],
     ['', '0', '成本价加点最小值为0'],
   ])('a mark-up of %j becomes %j with "%s", and nothing goes until "确定" again', async (typed, bound, message) => {
     m.switchPrices.mockResolvedValue(ok())

@@ -692,6 +692,65 @@ describe('split mode: the pack\'s trace code', () => {
     expect(open('[data-test=split-code]')).toBe(false)
   })
 
+  /** the mask as the screen has it: shows are not counted, one hide closes it */
+  const masked = () => m.mask.length > 0 && m.mask[m.mask.length - 1]
+  const typedSignOff = () => [$<HTMLInputElement>('[data-test=split-signoff] [data-test=combox-input]')!.value, $<HTMLInputElement>('[data-test=split-signoff-password]')!.value]
+  const ROADS: Array<[string, () => Promise<unknown>, () => void]> = [
+    [
+      'a usable code',
+      async () => {
+        m.clScanCode.mockResolvedValue(inner(200, INFO))
+        await askedForCode()
+        await type('[data-test=split-code-input]', CODE)
+        await tap('[data-test=split-code-ok]')
+      },
+      () => {
+        expect(open('[data-test=split-code]')).toBe(true)
+        expect($<HTMLInputElement>('[data-test=split-code-input]')!.value).toBe(CODE)
+      },
+    ],
+    [
+      'a sign-off',
+      async () => {
+        await toSignOff()
+        await pickSigner('王建国')
+        await type('[data-test=split-signoff-password]', 'Kanghe@2024')
+        await tap('[data-test=split-signoff-ok]')
+      },
+      () => {
+        expect(open('[data-test=split-signoff]')).toBe(true)
+        expect(open('[data-test=split-code]')).toBe(true)
+        expect(typedSignOff()).toEqual(['王建国', 'Kanghe@2024'])
+        expect($<HTMLInputElement>('[data-test=split-code-input]')!.value).toBe(CODE)
+      },
+    ],
+  ]
+
+  it.each(ROADS)('the split repeated after %s goes under the mask, which stays until its reply', async (_road, road) => {
+    let answer!: (v: unknown) => void
+    // the first split asks for the code (the road's own answer); the repeated one stays out
+    m.drugsSplit.mockImplementation(() => new Promise((r) => (answer = r)))
+    await road()
+    expect(m.drugsSplit).toHaveBeenCalledTimes(2)
+    expect(masked()).toBe(true)
+    answer(inner(200, { id: '1790000000001000001' }, '拆零成功'))
+    await flushPromises()
+    expect(masked()).toBe(false)
+    expect(m.toasts).toContain('拆零成功！')
+    expect(open('[data-test=split-code]')).toBe(false)
+    expect(open('[data-test=split-signoff]')).toBe(false)
+  })
+
+  it.each(ROADS)('a failed split repeated after %s keeps the dialog that was open with what was typed, and the mask closes', async (_road, road, kept) => {
+    // the first split asks for the code (the road's own answer); the repeated one is refused
+    m.drugsSplit.mockRejectedValue({ code: 500, msg: '服务器错误' })
+    await road()
+    expect(m.drugsSplit).toHaveBeenCalledTimes(2)
+    expect(masked()).toBe(false)
+    kept()
+    expect(m.toasts).not.toContain('拆零成功！')
+  })
+
   it('a service that asks for a code again opens the dialog afresh, handing over the request just sent', async () => {
     m.clScanCode.mockResolvedValue(inner(200, INFO))
     await askedForCode()

@@ -87,10 +87,48 @@ describe('the entry keeps only its first number', () => {
     [0, '1.2.3', '1.2'],
     [0, 'abc', ''],
     [0, '005', '5'],
+    // full-width digits of a Chinese input method
+    [0, '２６．５', '26.5'],
+    [1, '８．５', '8.5'],
   ])('type %i: typing %j leaves %j', async (type, typed, left) => {
     await opened(type)
     await typeIn(entry(), typed)
     expect(entry().value).toBe(left)
+  })
+})
+
+describe('the entry holds only what a price or a discount can be', () => {
+  it.each([
+    // type, settlement scale (none stored: undefined; a unit price keeps 3 decimals at any scale), typed, left, message
+    [0, undefined, '9'.repeat(20), '99999999', '改后价格不能大于99999999.999'],
+    [0, undefined, '123456789.5', '12345678.5', '改后价格不能大于99999999.999'],
+    [0, undefined, '99999999.999', '99999999.999', undefined],
+    [0, 2, '12.3456', '12.345', undefined],
+    [0, 2, '9'.repeat(20), '99999999', '改后价格不能大于99999999.999'],
+    [0, 0, '12.5', '12.5', undefined],
+    [0, 4, '12.34567', '12.345', undefined],
+    [1, 2, '999', '99', '折扣不能大于99.99'],
+    [2, undefined, '8.55', '8.55', undefined],
+  ])('type %i at scale %j: typing %j leaves %j with the message %j', async (type, scale, typed, left, message) => {
+    if (scale !== undefined) useSessionStore().setBaseConfig({ settlementMethods: { scale, roundingMode: 1 } })
+    await opened(type)
+    await typeIn(entry(), typed)
+    expect(entry().value).toBe(left)
+    expect(m.toasts).toEqual(message ? [message] : [])
+  })
+
+  it.each([
+    [0, '9'.repeat(20), { changePrice: 99999999 }],
+    [0, '１２．５', { changePrice: 12.5 }],
+    [1, '８．５', { changeDiscount: 8.5 }],
+  ])('type %i: typing %j sends exactly what the entry shows', async (type, typed, sent) => {
+    m.change.mockResolvedValue(ok())
+    await opened(type)
+    await typeIn(entry(), typed)
+    const left = entry().value
+    await tap('[data-test=price-ok]')
+    expect(m.change).toHaveBeenCalledWith(expect.objectContaining(sent))
+    expect(String(Object.values(sent)[0])).toBe(left)
   })
 })
 

@@ -20,6 +20,12 @@ export interface Slot {
   traceCodeId: Id | null
   cartId: Id | undefined
   error: string
+  /**
+   * the code this dialog stored into an empty slot while the back end has not listed it
+   * again (the reload after the save failed): the slot holds a stored code whose id is not
+   * known yet
+   */
+  storedCode?: string
 }
 
 /** the message of a stored code that was emptied: a code is replaced, never removed here */
@@ -29,6 +35,8 @@ export type SlotJob =
   | { kind: 'add'; index: number; code: string; cartId: Id | undefined }
   | { kind: 'update'; index: number; code: string; id: Id }
   | { kind: 'emptied'; index: number }
+  /** a code stored by this dialog, changed before its id was listed: it needs the id first */
+  | { kind: 'unlisted'; index: number; code: string }
 
 const hasId = (id: unknown): id is Id => id !== undefined && id !== null && id !== ''
 
@@ -41,21 +49,54 @@ export function slotsOf(rows: unknown): Slot[] {
 /**
  * What "确定" has to do, slot by slot: an empty slot with a code is added, a stored code
  * that differs from the loaded one is replaced; empty slots, and stored codes edited back to
- * their loaded text, need nothing; a stored code emptied is not sent.
+ * their loaded text, need nothing; a stored code emptied is not sent. A code this dialog
+ * stored counts as stored, listed or not: it is never added a second time.
  */
 export function jobsOf(slots: Slot[], loaded: Slot[]): SlotJob[] {
   const jobs: SlotJob[] = []
   slots.forEach((s, index) => {
     const code = s.code.trim()
-    if (!hasId(s.traceCodeId)) {
+    const unlisted = !hasId(s.traceCodeId) && s.storedCode !== undefined
+    if (!hasId(s.traceCodeId) && !unlisted) {
       if (code) jobs.push({ kind: 'add', index, code, cartId: s.cartId })
       return
     }
-    if (code === (loaded[index]?.code ?? '').trim()) return
+    if (code === (unlisted ? s.storedCode! : (loaded[index]?.code ?? '')).trim()) return
     if (!code) jobs.push({ kind: 'emptied', index })
-    else jobs.push({ kind: 'update', index, code, id: s.traceCodeId })
+    else if (unlisted) jobs.push({ kind: 'unlisted', index, code })
+    else jobs.push({ kind: 'update', index, code, id: s.traceCodeId! })
   })
   return jobs
+}
+
+/**
+ * Marks what a save stored when the slots could not be taken again after it: an added code
+ * is stored in its slot (its id still unknown), a replaced one is the slot's stored text.
+ */
+export function markStored(slots: Slot[], loaded: Slot[], landed: SlotJob[]): void {
+  for (const job of landed) {
+    const slot = slots[job.index]
+    if (!slot) continue
+    if (job.kind === 'add') slot.storedCode = job.code
+    else if (job.kind === 'update') loaded[job.index] = { ...(loaded[job.index] ?? slot), code: job.code }
+  }
+}
+
+/**
+ * Gives the slots whose stored code was not listed yet the ids the back end now lists for
+ * those codes; each listed code is claimed by one slot only.
+ */
+export function adoptIds(slots: Slot[], loaded: Slot[], fresh: Slot[]): void {
+  const claimed = new Set(slots.filter((s) => hasId(s.traceCodeId)).map((s) => String(s.traceCodeId)))
+  slots.forEach((s, index) => {
+    if (hasId(s.traceCodeId) || s.storedCode === undefined) return
+    const listed = fresh.find((f) => hasId(f.traceCodeId) && !claimed.has(String(f.traceCodeId)) && f.code === s.storedCode)
+    if (!listed) return
+    claimed.add(String(listed.traceCodeId))
+    loaded[index] = { code: s.storedCode, traceCodeId: listed.traceCodeId, cartId: s.cartId, error: '' }
+    s.traceCodeId = listed.traceCodeId
+    delete s.storedCode
+  })
 }
 
 /**
@@ -66,8 +107,15 @@ export function jobsOf(slots: Slot[], loaded: Slot[]): SlotJob[] {
 export function mergeFailed(fresh: Slot[], failed: Slot[]): Slot[] {
   const slots = fresh.map((s) => ({ ...s, error: '' }))
   const free = slots.filter((s) => !hasId(s.traceCodeId) && !s.code)
+  const taken = new Set<Slot>()
   for (const f of failed) {
-    const own = hasId(f.traceCodeId) ? slots.find((s) => hasId(s.traceCodeId) && String(s.traceCodeId) === String(f.traceCodeId)) : undefined
+    // a failed replacement stays on its stored code, also one stored here whose id was not listed then
+    const own = hasId(f.traceCodeId)
+      ? slots.find((s) => hasId(s.traceCodeId) && String(s.traceCodeId) === String(f.traceCodeId))
+      : f.storedCode !== undefined
+        ? slots.find((s) => hasId(s.traceCodeId) && !taken.has(s) && s.code === f.storedCode)
+        : undefined
+    if (own) taken.add(own)
     const target = own ?? free.shift()
     if (target) Object.assign(target, { code: f.code, error: f.error })
   }

@@ -48,15 +48,20 @@ describe('the suspend dialog', () => {
   })
 
   it.each([
-    ['100 characters is accepted', 100, true],
-    ['101 characters is refused', 101, false],
-  ])('a remark of %s', async (_what, length, accepted) => {
+    ['100 characters is accepted', '药'.repeat(100), true],
+    ['101 characters is refused', '药'.repeat(101), false],
+    // characters are counted as the user sees them, an emoji once (not as its two UTF-16 units)
+    ['60 emoji is accepted', '😀'.repeat(60), true],
+    ['100 emoji is accepted', '😀'.repeat(100), true],
+    ['101 emoji is refused', '😀'.repeat(101), false],
+    ['99 characters and an emoji is accepted', '药'.repeat(99) + '👍', true],
+  ])('a remark of %s', async (_what, text, accepted) => {
     const { w, open } = mountDialog()
     await open()
-    await type('药'.repeat(length))
+    await type(text)
     await tap('[data-test=reserve-confirm]')
     if (accepted) {
-      expect(m.update).toHaveBeenCalledWith({ id: 'P1', remark: '药'.repeat(100), status: 2 })
+      expect(m.update).toHaveBeenCalledWith({ id: 'P1', remark: text, status: 2 })
       expect(m.toasts).toEqual(['挂单成功'])
       expect(w.emitted('success')).toHaveLength(1)
       expect(isOpen()).toBe(false)

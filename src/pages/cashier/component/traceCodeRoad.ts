@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { addDrugByTraceCode } from '@/api/cashier'
 import { parseTraceMultiMatch } from '@/api/traceMessage'
 import type { Id, PlatformData, Rec, TraceCandidate, TraceCodeData } from '@/api/types'
+import { usePageScope } from '@/platform/lifecycle'
 import { showMsg } from '@/utils/utils'
 import { MANY_GOODS_TIP, type ChooseCodeObject, type CodeMatchingObject } from './traceDialogs'
 
@@ -48,6 +49,10 @@ function withDays(platform: PlatformData): PlatformData {
 const isDecision = (data: unknown) => Number(data) === DECIDE
 
 export function useTraceCodeRoad(ctx: TraceRoadContext) {
+  // the road belongs to its page: a reply that comes while another page covers it waits for
+  // the page to be on top again (its dialogs open there, its line is added there), and one
+  // that comes after the page has gone does nothing
+  const scope = usePageScope()
   const choose = reactive<{ show: boolean; object: ChooseCodeObject }>({ show: false, object: {} })
   const matching = reactive<{ show: boolean; object: CodeMatchingObject }>({ show: false, object: {} })
   let temp: TraceRequestCopy | null = null
@@ -70,7 +75,7 @@ export function useTraceCodeRoad(ctx: TraceRoadContext) {
     temp = { ...request, tempRes: { ...platform }, keywordTemp: code }
     let res
     try {
-      res = await addDrugByTraceCode(request)
+      res = await scope.whenOnTop(addDrugByTraceCode(request))
     } catch {
       // the request function has shown the server's message
       return
@@ -99,7 +104,7 @@ export function useTraceCodeRoad(ctx: TraceRoadContext) {
     const request: TraceRequestCopy = { ...kept, drugsId: candidate.id }
     let res
     try {
-      res = await addDrugByTraceCode(request)
+      res = await scope.whenOnTop(addDrugByTraceCode(request))
     } catch {
       return
     }

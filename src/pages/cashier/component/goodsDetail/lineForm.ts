@@ -279,3 +279,6 @@ export function wholeCount(v: unknown): number {
   const n = Math.trunc(num(v))
   return n || 1
 }
+
+/** a value as the sheets show it: "--" when there is none */
+export const dash = (v: unknown) => (v === undefined || v === null || v === '' ? '--' : String(v))

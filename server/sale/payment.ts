@@ -1,0 +1,280 @@
+/**
+ * Paying a sales plan at the pay-mode page: the plan's settlement with the whole-order
+ * activities and the coupon the cashier chose, and the booking of the retail order with
+ * its pay list. A plan is booked at most once: a repeated request for a booked plan
+ * answers with the order already made, so a request whose answer was lost can be sent
+ * again safely.
+ */
+import type { Caller } from '../auth'
+import { stamp } from '../clock'
+import type { Ctx } from '../context'
+import type { ActivityRecord } from '../seed/marketing'
+import { PAY_KIND, type PayModeRecord } from '../seed/payModes'
+import type { OrderRecord, SalesCartLineRecord, SalesPlanRecord } from '../seed/sales'
+import { nextId } from '../state'
+import { idText, linesOf, memberFor, openPlanFor } from './access'
+import { needOf, sourcesOf } from './catalogue'
+import { couponRow, eligibleWhole, heldCoupons, planCoupons } from './marketing'
+import { cents, discounted, milli, milliOr, mulDiv, sum, yuan, type Milli } from './money'
+import { Refusal, refusal, Said, type Outcome } from './outcome'
+import { settlementCheck } from './settlement'
+
+type Body = Record<string, unknown>
+
+export const ACTIVITY_NOT_MET = '所选整单活动不满足条件,请重新选择'
+export const COUPON_NOT_MET = '所选优惠券不满足使用条件,请重新选择'
+export const PAY_SHORT = '收款金额不足,请重新输入金额'
+export const PAY_MISMATCH = '收款金额与实收金额不等!请重新输入金额'
+export const POINTS_SHORT = '会员可用积分不足'
+export const BALANCE_SHORT = '会员卡内余额不足'
+export const POINTS_VALUE_WRONG = '积分抵现金额与抵扣积分不符'
+export const NO_MEMBER = '积分和储值支付需选择会员'
+export const TRACE_MISSING = '追溯码未采集完整,请先完成追溯码签核'
+export const DRAWERS_SHORT = '中药斗存量不足,请先装斗'
+export const HEMP_UNREGISTERED = '含麻药品未登记,请先登记'
+export const BATCH_SHORT = '商品批号库存不足,请返回购物车重新结算'
+export const UNKNOWN_PAY_TYPE = '支付方式不存在'
+
+const isExchange = (plan: SalesPlanRecord) => !['', '0', '-1'].includes(plan.originalId)
+
+/** A list that comes as a list or as its JSON text; anything else is empty. */
+function listOf(v: unknown): Body[] {
+  if (Array.isArray(v)) return v.filter((x): x is Body => !!x && typeof x === 'object')
+  if (typeof v !== 'string' || !v.trim()) return []
+  try {
+    return listOf(JSON.parse(v))
+  } catch {
+    return []
+  }
+}
+
+// ---- the settlement with a marketing choice -------------------------------------------------------
+
+interface Settled {
+  lines: SalesCartLineRecord[]
+  /** each line's amount after the whole-order choice, in thousandths */
+  amounts: Milli[]
+  /** the new lines' amount after the choice */
+  amount: Milli
+  /** what the returned lines of an exchange plan give back */
+  returned: Milli
+  activities: ActivityRecord[]
+  couponLogId: string | null
+}
+
+/** The whole-order effect of one activity on an amount: an amount off, a discount, an add-on price. */
+function effectOf(a: ActivityRecord, amount: Milli): Milli {
+  const r = a.activityRules
+  if (a.marketingType === 5) return amount - milliOr(r.reductionAmount ?? 0, 0)
+  if (a.marketingType === 7) return cents(discounted(amount, milliOr(r.discount ?? 10, 10_000)))
+  if (a.marketingType === 8) return amount + milliOr(r.giftPrice ?? 0, 0)
+  return amount
+}
+
+/** The plan's amounts with the chosen activities and coupon; a choice the plan no longer meets is refused. */
+function settle(ctx: Ctx, c: Caller, plan: SalesPlanRecord, b: Body): Settled | Refusal {
+  const lines = linesOf(ctx, plan.id)
+  const base = lines.map((l) => milliOr(l.revenueAmount, 0))
+  const baseAmount = sum(base)
+  const chosen = listOf(b.allMarketingInfoVOList).map((x) => idText(x.activitiesId ?? x.id)).filter(Boolean)
+  const eligible = eligibleWhole(ctx, c, plan.id)
+  if (eligible instanceof Refusal) return eligible
+  const activities: ActivityRecord[] = []
+  for (const id of chosen) {
+    const a = ctx.state.activities.find((x) => x.id === id && x.tenantId === plan.tenantId)
+    if (!a || !eligible.some((e) => e.id === id)) return refusal(ACTIVITY_NOT_MET)
+    if (!activities.includes(a)) activities.push(a)
+  }
+  let amount = activities.reduce((m, a) => effectOf(a, m), baseAmount)
+  let couponLogId: string | null = null
+  const couponId = idText(b.allCouponId)
+  if (couponId) {
+    const usable = planCoupons(ctx, c, { planId: plan.id, memberId: plan.memberId })
+    if (usable instanceof Refusal) return usable
+    const found = usable.find((u) => u.couponLogId === couponId) ?? usable.find((u) => u.id === couponId)
+    const held = found && heldCoupons(ctx, plan.memberId).find((h) => h.held.id === found.couponLogId)
+    if (!held || amount < milliOr(held.coupon.fullAmount, 0)) return refusal(COUPON_NOT_MET)
+    amount -= milliOr(held.coupon.reductionAmount, 0)
+    couponLogId = held.held.id
+  }
+  amount = Math.max(0, amount)
+  const returned = isExchange(plan) ? sum(plan.chargebackList.map((r) => milliOr(r.revenueAmount, 0))) : 0
+  return { lines, amounts: apportion(base, amount), amount, returned, activities, couponLogId }
+}
+
+/** Shares a new total over the lines by their amounts, in whole cents, the rest on the last line. */
+function apportion(base: Milli[], total: Milli): Milli[] {
+  const all = sum(base)
+  if (!base.length) return []
+  if (all === total) return base
+  const shares = base.map((m) => (all > 0 ? cents(mulDiv(m, total, all)) : 0))
+  shares[shares.length - 1] += total - sum(shares)
+  return shares
+}
+
+const lineFields = (l: SalesCartLineRecord) => ({
+  id: l.id, drugsId: l.drugsId, drugsSizeId: l.drugsSizeId, drugsName: l.drugsName, drugsCode: l.drugsCode, prugsSize: l.prugsSize, manufacturer: l.manufacturer, unit: l.unit,
+  quantity: l.quantity, batchId: l.batchId, batchNumber: l.batchNumber, price: l.price, receivable: l.receivable, activityId: l.activityId, activityName: l.activityName,
+})
+
+/** The plan's lines as they would be settled with the choice in the body. */
+export function calculatePlan(ctx: Ctx, c: Caller, b: Body) {
+  const plan = openPlanFor(ctx, c, b.planId)
+  if (plan instanceof Refusal) return plan
+  const s = settle(ctx, c, plan, b)
+  if (s instanceof Refusal) return s
+  return s.lines.map((l, i) => ({ ...lineFields(l), revenueAmount: yuan(s.amounts[i]) }))
+}
+
+// ---- the pay list ----------------------------------------------------------------------------------
+
+interface Pays {
+  total: Milli
+  cash: Milli
+  roundOff: Milli
+  stored: Milli
+  points: Milli
+  negative: boolean
+}
+
+function paysOf(modes: PayModeRecord[], entries: Body[]): Pays | Refusal {
+  const p: Pays = { total: 0, cash: 0, roundOff: 0, stored: 0, points: 0, negative: false }
+  for (const e of entries) {
+    const amount = milli(e.payAmount)
+    if (amount === null) return refusal(PAY_MISMATCH)
+    if (amount === 0) continue
+    const mode = modes.find((m) => m.dictKey === idText(e.payType))
+    if (!mode) return refusal(UNKNOWN_PAY_TYPE)
+    if (amount < 0) p.negative = true
+    p.total += amount
+    if (mode.payType === PAY_KIND.cash) p.cash += amount
+    if (mode.payType === PAY_KIND.roundOff) p.roundOff += amount
+    if (mode.payType === PAY_KIND.stored) p.stored += amount
+    if (mode.payType === PAY_KIND.points) p.points += amount
+  }
+  return p
+}
+
+/**
+ * Whether the pay list settles the amount due: a sale is covered exactly, or by cash alone
+ * (beside an amount written off) beyond it, which gives change; a refund (an exchange that gives back more than it takes) is paid
+ * out exactly, as negative amounts, never as takings.
+ */
+function checkCover(due: Milli, p: Pays): Refusal | null {
+  if (due < 0) return p.total === due && p.stored === 0 && p.points === 0 ? null : refusal(PAY_MISMATCH)
+  if (p.negative) return refusal(PAY_MISMATCH)
+  if (p.total < due) return refusal(p.total === 0 ? PAY_SHORT : PAY_MISMATCH)
+  return p.total > due && p.total - p.cash - p.roundOff !== 0 ? refusal(PAY_MISMATCH) : null
+}
+
+// ---- booking ----------------------------------------------------------------------------------------
+
+/** What a booking answers: the order and the coupons it earned. */
+function booked(ctx: Ctx, order: OrderRecord) {
+  const couponList = order.couponList.flatMap((id) => ctx.state.coupons.filter((cp) => cp.id === id).map(couponRow))
+  return { orderId: order.id, orderNo: order.orderNo, couponList }
+}
+
+/** The settlement check again, as the counter may have skipped a step: what still stands in the way. */
+function stillBlocked(ctx: Ctx, c: Caller, plan: SalesPlanRecord, hempId: string): Refusal | null {
+  const check = settlementCheck(ctx, c, { planId: plan.id, noUpdatePrice: true })
+  if (check instanceof Refusal) return check
+  if (check instanceof Said) return refusal(BATCH_SHORT)
+  if (check.noBatchList.length) return refusal(BATCH_SHORT)
+  if (check.chineseMedicineHopperList.length) return refusal(DRAWERS_SHORT)
+  if (check.traceCodeSignList === 1) return refusal(TRACE_MISSING)
+  const registered = (drugsId: string) =>
+    ctx.state.ephedrines.some((e) => e.tenantId === plan.tenantId && (e.planId === plan.id || (hempId && e.id === hempId)) && e.detailList.some((d) => d.drugId === drugsId))
+  if (check.hempOrPrescriptionList.some((l) => l.isHemp === 1 && !registered(l.drugsId))) return refusal(HEMP_UNREGISTERED)
+  return null
+}
+
+/**
+ * Books the plan as a retail order: checks the plan once more, the pay list against the
+ * amount due and the member's points and balance, then takes the stock, the coupon, the
+ * points and the stored value, records the order and closes the plan.
+ */
+export function payPlan(ctx: Ctx, c: Caller, b: Body) {
+  const planId = idText(b.planId)
+  const done = ctx.state.orders.find((o) => o.planId === planId && o.tenantId === c.user.tenantId)
+  if (done) return booked(ctx, done)
+  const plan = openPlanFor(ctx, c, planId)
+  if (plan instanceof Refusal) return plan
+  if (!linesOf(ctx, plan.id).length) return refusal('请至少添加一个商品')
+  const hempId = idText(b.HempId ?? b.hempId)
+  const blocked = stillBlocked(ctx, c, plan, hempId)
+  if (blocked) return blocked
+  const s = settle(ctx, c, plan, b)
+  if (s instanceof Refusal) return s
+  const due = cents(s.amount - s.returned)
+  const modes = ctx.state.payModes[c.user.tenantId] ?? []
+  const entries = listOf(b.payJson)
+  const pays = paysOf(modes, entries)
+  if (pays instanceof Refusal) return pays
+  const cover = checkCover(due, pays)
+  if (cover) return cover
+  const member = memberFor(ctx, c, plan.memberId)
+  if (member instanceof Refusal) return member
+  const points = Math.max(0, Math.round(Number(b.deductPoints) || 0))
+  if ((points > 0 || pays.points !== 0 || pays.stored !== 0) && !member) return refusal(NO_MEMBER)
+  if (member) {
+    if (points > member.availableIntegral) return refusal(POINTS_SHORT)
+    const rule = modes.find((m) => m.payType === PAY_KIND.points)
+    const worth = rule && rule.integralCondition ? mulDiv(points * 1000, rule.integralDeduction ?? 0, rule.integralCondition) : 0
+    if (cents(worth) !== pays.points) return refusal(POINTS_VALUE_WRONG)
+    if (pays.stored > (milli(member.cardBalance) ?? 0)) return refusal(BALANCE_SHORT)
+  }
+  return book(ctx, c, plan, b, s, due, { points, stored: pays.stored, hempId })
+}
+
+function book(ctx: Ctx, c: Caller, plan: SalesPlanRecord, b: Body, s: Settled, due: Milli, take: { points: number; stored: Milli; hempId: string }) {
+  const now = stamp(ctx.now())
+  const day = now.slice(0, 10).replace(/-/g, '')
+  for (const l of s.lines) for (const src of sourcesOf(l, plan)) {
+    const batch = ctx.state.batches.find((x) => x.id === src.batchId)
+    if (batch) batch.currentInventory = yuan(Math.max(0, milliOr(batch.currentInventory, 0) - src.quantity))
+  }
+  if (s.couponLogId) {
+    const held = ctx.state.memberCoupons.find((h) => h.id === s.couponLogId)
+    if (held) held.status = 1
+  }
+  const member = ctx.state.members.find((m) => m.id === plan.memberId && m.tenantId === plan.tenantId)
+  if (member) {
+    member.availableIntegral -= take.points
+    member.cardBalance = yuan((milli(member.cardBalance) ?? 0) - take.stored)
+  }
+  if (isExchange(plan)) {
+    const original = ctx.state.orders.find((o) => o.id === plan.originalId && o.tenantId === plan.tenantId)
+    for (const r of plan.chargebackList) {
+      const line = original?.lines.find((x) => x.id === r.orderLineId)
+      if (line) line.returnedQuantity = yuan((milli(line.returnedQuantity) ?? 0) + (milli(r.quantity) ?? 0))
+    }
+  }
+  const registration = ctx.state.ephedrines.find((e) => e.tenantId === plan.tenantId && (e.planId === plan.id || (take.hempId && e.id === take.hempId)))
+  const order: OrderRecord = {
+    id: nextId(ctx.state), orderNo: `LS${day}${String(ctx.state.orders.filter((o) => o.orderNo.includes(day)).length + 1).padStart(4, '0')}`,
+    tenantId: plan.tenantId, shopId: plan.shopId, cashierId: c.user.id, cashierName: c.user.realName,
+    salerId: idText(b.salerId ?? b.sellerId) || plan.seller, salerName: String(b.salerName ?? b.sellerName ?? plan.sellerName ?? ''),
+    memberId: plan.memberId, memberName: plan.memberName, status: 1, totalAmount: yuan(due),
+    receivableAmount: yuan(sum(s.lines.map((l) => milliOr(l.receivable, 0)))), quantity: yuan(sum(s.lines.map((l) => needOf(l, plan)))),
+    payJson: JSON.stringify(listOf(b.payJson)), remark: b.remark === undefined || b.remark === null ? plan.remark : String(b.remark),
+    couponList: due > 0 ? ctx.state.orderRewards.filter((r) => r.tenantId === plan.tenantId && due >= milliOr(r.fullAmount, 0)).map((r) => r.couponId) : [],
+    hempId: registration?.id ?? '', prescriptionNo: '', createTime: now,
+    lines: s.lines.map((l, i) => ({
+      id: nextId(ctx.state), drugsId: l.drugsId, drugsSizeId: l.drugsSizeId, drugsName: l.drugsName, drugsCode: l.drugsCode, prugsSize: l.prugsSize, manufacturer: l.manufacturer,
+      batchId: l.batchId ?? '', batchNumber: l.batchNumber, quantity: l.quantity, returnedQuantity: 0, price: l.price, receivable: l.receivable, revenueAmount: yuan(s.amounts[i]),
+    })),
+    planId: plan.id, shiftId: idText(b.shiftId), shiftName: String(b.shiftName ?? ''), deductPoints: take.points,
+  }
+  if (registration) registration.orderId = order.id
+  ctx.state.orders.push(order)
+  // the plan is closed: its query answers that it is gone
+  ctx.state.salesCartLines = ctx.state.salesCartLines.filter((l) => l.planId !== plan.id)
+  ctx.state.salesPlans = ctx.state.salesPlans.filter((p) => p !== plan)
+  return booked(ctx, order)
+}
+
+/** `addOrderById`: a plan's booking when the body names a plan, else the payment of a reserved order. */
+export function addOrder(ctx: Ctx, c: Caller, b: Body, reserved: (ctx: Ctx, c: Caller, b: Body) => Outcome<string>) {
+  return idText(b.planId) ? payPlan(ctx, c, b) : reserved(ctx, c, b)
+}

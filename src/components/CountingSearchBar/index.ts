@@ -1,0 +1,2 @@
+export { default as CountingSearchBar } from './CountingSearchBar.vue'
+export type { CountingSearchBarEmits, CountingSearchBarProps } from './types'

@@ -1,0 +1,3 @@
+export { default as GoodsGift } from './GoodsGift.vue'
+export { GIFT_SAMPLE } from './sample'
+export type { GoodsGiftProps, GoodsGiftRow } from './types'
