@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { enableDebugNav, signIn } from './helpers'
+import { CASHIER, enableDebugNav, fillSignIn, signIn } from './helpers'
 
 type Nav = {
   navigateTo(o: { url: string }): Promise<boolean>
@@ -63,4 +63,62 @@ test('an undeclared page is refused with a console error and the stack stays', a
   expect(await open(page, '/pages/nowhere/at-all')).toBe(false)
   expect(await stack(page)).toEqual(['pages/login/login'])
   expect(errors.join('\n')).toContain('"/pages/nowhere/at-all" is not a declared page')
+})
+
+// ---- the settings, read while the sign-in page shows ----
+
+/** config.json held back until the test lets it go, then answered as given */
+async function holdSettings(page: Page, answer: (route: import('@playwright/test').Route) => Promise<void>): Promise<() => void> {
+  let go!: () => void
+  const held = new Promise<void>((resolve) => (go = resolve))
+  await page.route('**/config.json', async (route) => {
+    await held
+    await answer(route)
+  })
+  return go
+}
+
+async function tapSignIn(page: Page): Promise<void> {
+  await fillSignIn(page, CASHIER)
+  await page.tap('[data-test=agree]')
+  await page.tap('[data-test=login-submit]')
+}
+
+test.describe('the settings arriving after the sign-in page paints', () => {
+  test('a sign-in tapped before they arrive goes out with the client credential of the settings', async ({ page, server }) => {
+    const go = await holdSettings(page, (route) => route.continue())
+    const credentials: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/blade-auth/oauth/token')) credentials.push(r.headers()['authorization'])
+    })
+    await page.goto(server.url + '/')
+    await expect(page.locator('.native-title-bar')).toHaveText('登录')
+    await tapSignIn(page)
+    go()
+    await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+    // public/config.json's sysId and sysKey
+    expect(credentials).toEqual(['Basic ' + Buffer.from('velmora-app:velmora-app-secret').toString('base64')])
+  })
+
+  for (const [what, answer] of [
+    ['answers 503', (route) => route.fulfill({ status: 503, body: '' })],
+    ['is not JSON', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"url_config": "/api/", ' })],
+    ['is dropped', (route) => route.abort('connectionreset')],
+  ] as Array<[string, (route: import('@playwright/test').Route) => Promise<void>]>) {
+    test(`a config.json that ${what} leaves the message and sends nothing, not even a sign-in tapped meanwhile`, async ({ page, server }) => {
+      const go = await holdSettings(page, answer)
+      const sent: string[] = []
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname.startsWith('/api/')) sent.push(r.url())
+      })
+      await page.goto(server.url + '/')
+      await expect(page.locator('.native-title-bar')).toHaveText('登录')
+      await tapSignIn(page)
+      go()
+      await expect(page.locator('#app')).toHaveText('应用配置加载失败，请检查网络后重试')
+      await expect(page.locator('[data-page]')).toHaveCount(0)
+      expect(sent).toEqual([])
+      expect(server.hits()).toEqual({})
+    })
+  }
 })
