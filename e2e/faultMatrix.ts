@@ -129,7 +129,6 @@ const credit = (page: Page) => page.getByRole('dialog', { name: '授权管控' }
 const signedInHome = (page: Page) => expect(page.locator(HOME)).toBeVisible()
 const toastSays = (page: Page, text: string | RegExp) => expect(page.locator('.van-toast:visible .van-toast__text').last()).toHaveText(text)
 
-
 /** a plan of the signed-in cashier on the stand-in, for the dialogs shown in the harness */
 async function harnessPlan(c: Ctx, name = '布洛芬缓释胶囊'): Promise<string> {
   await signIn(c.page)

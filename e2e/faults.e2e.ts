@@ -262,4 +262,3 @@ test.describe('a change that lands while its reload fails', () => {
     })
   }
 })
-

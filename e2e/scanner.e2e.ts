@@ -36,7 +36,6 @@ const firstTime = (page: Page) =>
 test.use({ launchOptions: fakeCamera(fixtureVideo('ean13.y4m')), testIdAttribute: 'data-test' })
 
 test.describe('a goods barcode in front of the camera', () => {
-
   test('the cashier scanner hands each code to the page and reads again 1000 ms later; closing lets the camera go', async ({ page, server }) => {
     await firstTime(page)
     await page.goto(server.url + '/harness.html?c=CashierScanner')
@@ -233,4 +232,3 @@ test.describe('the small controls in the harness', () => {
     expect((await emitted(page)).filter((e) => e.name === 'change').map((e) => e.args[0])).toEqual([[]])
   })
 })
-

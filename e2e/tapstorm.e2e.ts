@@ -44,9 +44,9 @@ const STORMS: Record<string, Storm> = {
   'whole-plan delete authoriser': { row: 'zel-order/salesplan/checkPlanRemove @whole-plan delete authoriser', button: (p) => p.locator('[data-test=check-account]:visible [data-test=check-account-ok]') },
   'dose count': { row: 'zel-order/salescart/chineseMedicineMultiple', button: (p) => p.locator(`${CART} [data-test=post-num-confirm]`) },
   'quantity confirm': { row: 'zel-order/salescart/update @cart quantity', button: (p) => p.locator(`${CART} [data-test=cart-line]`).first().locator('[data-test=qty-confirm]') },
-  'suspend': { row: 'zel-order/salesplan/updateSeller @suspend', button: (p) => p.locator(`${CART} [data-test=cart-suspend]`) },
+  suspend: { row: 'zel-order/salesplan/updateSeller @suspend', button: (p) => p.locator(`${CART} [data-test=cart-suspend]`) },
   'suspend confirm': { row: 'zel-order/salesplan/update @suspend', button: (p) => p.locator('[data-test=stock-reserve-order] [data-test=reserve-confirm]') },
-  'feedback': { row: 'zel-system/app/clientFeedback/save', button: (p) => p.locator('[data-test=fb-submit]') },
+  feedback: { row: 'zel-system/app/clientFeedback/save', button: (p) => p.locator('[data-test=fb-submit]') },
   'one-click initialisation': { row: 'zel-system/checkStatusConfig/updateByShopId', button: (p) => p.locator('[data-test=init-confirm]') },
   'gift switch': {
     row: 'zel-order/salescart/setGiftPrice',
@@ -60,7 +60,7 @@ const STORMS: Record<string, Storm> = {
   },
 
   // settlement from the cart
-  'settle': { row: 'zel-order/salesplan/settlementCheck', button: (p) => p.locator(`${CART} [data-test=cart-settle]`) },
+  settle: { row: 'zel-order/salesplan/settlementCheck', button: (p) => p.locator(`${CART} [data-test=cart-settle]`) },
   'latest prices': { row: 'zel-order/salesplan/updateCartPrice', button: (p) => p.locator('[data-test=order-price-change-error]:visible [data-test=price-change-update]') },
   'settle on past zero revenue': {
     row: 'zel-order/salesplan/settlementCheck',
@@ -81,7 +81,7 @@ const STORMS: Record<string, Storm> = {
   'split pack': { row: 'zel-gsp/stockcl/posSave', button: (p) => p.locator('[data-test=batch-sheet]:visible [data-test=batch-confirm]') },
   'line trace codes': { row: 'zel-order/pos/trace/addTraceCodeToCart', button: (p) => p.locator('[data-test=line-trace]:visible [data-test=trace-ok]') },
   // the pay-mode page
-  'pay': { row: 'zel-order/app/order/addOrderById @pay-mode pay', button: (p) => p.locator(`${PAY_PAGE} [data-test=pay-submit]`).last() },
+  pay: { row: 'zel-order/app/order/addOrderById @pay-mode pay', button: (p) => p.locator(`${PAY_PAGE} [data-test=pay-submit]`).last() },
   // the counting documents
   'new counting document': {
     row: 'zel-stockfinance/appInventorymanagement/appHandleAdd',

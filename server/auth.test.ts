@@ -41,7 +41,7 @@ describe('the token grant', () => {
     { what: 'a wrong password', fields: { tenantId: KANGHE, username: 'cashier01', password: encodeCredential('demo12345') }, description: '用户名或密码错误' },
     { what: 'a password sent as typed', fields: { tenantId: KANGHE, username: 'cashier01', password: 'demo1234' }, description: '用户名或密码错误' },
     { what: 'an unknown account', fields: { tenantId: KANGHE, username: 'nobody', password: encodeCredential('demo1234') }, description: '用户名或密码错误' },
-    { what: "another tenant's account", fields: { tenantId: RENJI, username: 'sales01', password: encodeCredential('xiaoshou66') }, description: '用户名或密码错误' },
+    { what: 'another tenant\'s account', fields: { tenantId: RENJI, username: 'sales01', password: encodeCredential('xiaoshou66') }, description: '用户名或密码错误' },
     { what: 'an unknown tenant', fields: { tenantId: '999999', username: 'cashier01', password: encodeCredential('demo1234') }, description: /租户ID不存在/ },
     { what: 'a device its tenant has not authorised', fields: { tenantId: RENJI, username: 'cashier01', password: encodeCredential('renji2024'), uniqueFlag: 'new-phone-01' }, description: DEVICE_REFUSAL },
     { what: 'a sign-in without a device id where devices are checked', fields: { tenantId: RENJI, username: 'cashier01', password: encodeCredential('renji2024') }, description: DEVICE_REFUSAL },
@@ -110,7 +110,7 @@ describe('renewal', () => {
   const refused: Array<{ what: string; after: number; tenantId?: string; token?: string }> = [
     { what: 'an expired refresh token', after: 7 * 24 * 3600 },
     { what: 'an unknown refresh token', after: 0, token: 'not-a-token' },
-    { what: "a refresh token sent for another tenant", after: 0, tenantId: RENJI },
+    { what: 'a refresh token sent for another tenant', after: 0, tenantId: RENJI },
   ]
   it.each(refused)('refuses $what with 400 and no tokens', async ({ after, tenantId, token }) => {
     const first = await signIn(s, demo)
@@ -165,7 +165,7 @@ describe('sign-in status and the end of all sign-ins', () => {
     expect(other.body).toMatchObject({ code: 400, success: false })
   })
 
-  it("ends every sign-in of the tenant, on every device, and no other tenant's", async () => {
+  it('ends every sign-in of the tenant, on every device, and no other tenant\'s', async () => {
     const manager = await signIn(s, { tenantId: KANGHE, account: 'manager01', password: 'Kanghe@2024', device: 'phone-m' })
     const cashier = await signIn(s, { ...demo, device: 'phone-c' })
     const elsewhere = await signIn(s, renjiManager)
@@ -227,7 +227,7 @@ describe('device authorisation', () => {
     expect(r.body.error_description).toContain(DEVICE_REFUSAL)
   })
 
-  it("does not let an approver of another tenant decide the request", async () => {
+  it('does not let an approver of another tenant decide the request', async () => {
     await call(s, undefined, postJson('blade-system/terminalauth/save', await creditForm()))
     const id = s.ctx.state.deviceRequests.find((r) => r.uniqueFlag === 'new-phone-01')?.id
     const outsider = await signIn(s, { tenantId: KANGHE, account: 'manager01', password: 'Kanghe@2024' })

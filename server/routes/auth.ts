@@ -23,9 +23,11 @@ export const authRoutes: RouteGroup = (app, ctx) => {
     const form = req.body ?? {}
     const tenantId = String(req.headers['tenant-id'] || form.tenantId || '')
     const granted =
-      form.grant_type === 'app' ? grantApp(ctx, { ...form, tenantId })
-      : form.grant_type === 'refresh_token' ? grantRefresh(ctx, tenantId, form.refresh_token)
-      : '不支持的授权类型'
+      form.grant_type === 'app'
+        ? grantApp(ctx, { ...form, tenantId })
+        : form.grant_type === 'refresh_token'
+          ? grantRefresh(ctx, tenantId, form.refresh_token)
+          : '不支持的授权类型'
     if (typeof granted === 'string') return reply.code(400).send(grantRefusal(granted))
     return tokenReply(ctx, granted.user, granted.signIn)
   })

@@ -39,4 +39,3 @@ export function byShop(ctx: Ctx, answer: (shop: DeptRecord, req: FastifyRequest<
     return shop ? ok(answer(shop, req)) : refuse(reply, '门店不存在')
   }
 }
-

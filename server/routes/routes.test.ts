@@ -130,13 +130,13 @@ describe('rights and refusals', () => {
   const cases: Array<{ what: string; as: 'manager' | 'cashier'; call: Call; status: number; msg: string | RegExp }> = [
     { what: 'a wrong staff password', as: 'cashier', call: get('blade-user/checkPassword?' + q({ username: 'pharm01', password: encodeCredential('yaoshi2025') })), status: 400, msg: '密码错误' },
     { what: 'a password not in the encoded form', as: 'cashier', call: get('blade-user/checkPassword?' + q({ username: 'pharm01', password: 'yaoshi2024' })), status: 400, msg: '密码错误' },
-    { what: "a staff member of another tenant's password", as: 'cashier', call: get('blade-user/checkPassword?' + q({ username: 'manager01', password: encodeCredential('Renji#888') })), status: 400, msg: '密码错误' },
-    { what: "one-click initialisation without menu code 23", as: 'cashier', call: get('blade-user/removeToken?' + q({ tenantId: KANGHE })), status: 403, msg: /权限/ },
+    { what: 'a staff member of another tenant\'s password', as: 'cashier', call: get('blade-user/checkPassword?' + q({ username: 'manager01', password: encodeCredential('Renji#888') })), status: 400, msg: '密码错误' },
+    { what: 'one-click initialisation without menu code 23', as: 'cashier', call: get('blade-user/removeToken?' + q({ tenantId: KANGHE })), status: 403, msg: /权限/ },
     { what: 'one-click initialisation of another tenant', as: 'manager', call: get('blade-user/removeToken?' + q({ tenantId: '100231' })), status: 403, msg: /其他租户/ },
     { what: 'setting the check status without menu code 23', as: 'cashier', call: postJson('zel-system/checkStatusConfig/updateByShopId', { shopId: SHOP.renmin, checkStatus: '1', tenantId: KANGHE }), status: 403, msg: /权限/ },
     { what: 'deciding a device request without "/26/audit"', as: 'cashier', call: { method: 'POST', url: 'blade-system/terminalauth/review?' + q({ id: '1790000000000230001', reviewStatus: 1 }) }, status: 403, msg: /权限/ },
-    { what: "a shop of another tenant", as: 'manager', call: get('zel-system/shopconfig/detail?' + q({ shopId: SHOP.jiefang })), status: 400, msg: '门店不存在' },
-    { what: "another tenant's settlement settings", as: 'manager', call: get('zel-order/settlementconfig/detailByTenantId?' + q({ tenantId: '100231' })), status: 403, msg: /其他租户/ },
+    { what: 'a shop of another tenant', as: 'manager', call: get('zel-system/shopconfig/detail?' + q({ shopId: SHOP.jiefang })), status: 400, msg: '门店不存在' },
+    { what: 'another tenant\'s settlement settings', as: 'manager', call: get('zel-order/settlementconfig/detailByTenantId?' + q({ tenantId: '100231' })), status: 403, msg: /其他租户/ },
     { what: 'a sign-off by staff outside the sign-off list', as: 'cashier', call: postJson('zel-order/pos/trace/traceCodeSign', { shopId: SHOP.renmin, userId: USER.kCashier, memberId: null, signUserId: USER.kSales, planId: SUSPENDED_PLAN }), status: 400, msg: /签字/ },
     { what: 'a line of a plan that does not exist', as: 'cashier', call: postJson('zel-order/salescart/update', { id: '42', quantity: 1 }), status: 400, msg: '单据已删除,请刷新购物车！' },
   ]

@@ -165,10 +165,13 @@ export function planCoupons(ctx: Ctx, c: Caller, q: Body) {
   return heldCoupons(ctx, member.id)
     .filter(({ coupon }) => {
       const reach =
-        coupon.scopeApplication === 0 ? amountOf(() => true)
-        : coupon.scopeApplication === 1 ? amountOf((id) => coupon.drugsIds.includes(id))
-        : coupon.scopeApplication === 2 ? amountOf((_id, cls) => coupon.classCodes.some((k) => cls.startsWith(k)))
-        : 0
+        coupon.scopeApplication === 0
+          ? amountOf(() => true)
+          : coupon.scopeApplication === 1
+            ? amountOf((id) => coupon.drugsIds.includes(id))
+            : coupon.scopeApplication === 2
+              ? amountOf((_id, cls) => coupon.classCodes.some((k) => cls.startsWith(k)))
+              : 0
       return reach > 0 && reach >= milliOr(coupon.fullAmount, 0)
     })
     .map(({ held, coupon }) => ({ ...couponRow(coupon), couponLogId: held.id }))

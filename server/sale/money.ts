@@ -42,7 +42,7 @@ export function yuan(m: Milli): number {
 export function mulDiv(a: Milli, b: number, den: number): Milli {
   const n = BigInt(Math.round(a)) * BigInt(Math.round(b))
   const d = BigInt(den)
-  const neg = n < 0n !== d < 0n
+  const neg = (n < 0n) !== (d < 0n)
   const an = n < 0n ? -n : n
   const ad = d < 0n ? -d : d
   const q = (an * 2n + ad) / (2n * ad)

@@ -164,13 +164,13 @@ export function defaultSymptoms(ctx: Ctx, q: Body) {
 }
 
 const FORM_USAGE: Record<string, { dosisName: string; dosage: string; unitName: string; wayName: string }> = {
-  '1': { dosisName: '一日3次', dosage: '1', unitName: '片', wayName: '口服' },
-  '2': { dosisName: '一日2次', dosage: '1', unitName: '粒', wayName: '口服' },
-  '3': { dosisName: '一日3次', dosage: '1', unitName: '袋', wayName: '冲服' },
-  '4': { dosisName: '一日3次', dosage: '10', unitName: 'ml', wayName: '口服' },
-  '6': { dosisName: '一日2次', dosage: '适量', unitName: 'g', wayName: '外用' },
-  '7': { dosisName: '遵医嘱', dosage: '遵医嘱', unitName: 'IU', wayName: '皮下注射' },
-  '10': { dosisName: '一日3次', dosage: '1', unitName: '滴', wayName: '滴眼' },
+  1: { dosisName: '一日3次', dosage: '1', unitName: '片', wayName: '口服' },
+  2: { dosisName: '一日2次', dosage: '1', unitName: '粒', wayName: '口服' },
+  3: { dosisName: '一日3次', dosage: '1', unitName: '袋', wayName: '冲服' },
+  4: { dosisName: '一日3次', dosage: '10', unitName: 'ml', wayName: '口服' },
+  6: { dosisName: '一日2次', dosage: '适量', unitName: 'g', wayName: '外用' },
+  7: { dosisName: '遵医嘱', dosage: '遵医嘱', unitName: 'IU', wayName: '皮下注射' },
+  10: { dosisName: '一日3次', dosage: '1', unitName: '滴', wayName: '滴眼' },
 }
 
 /** The usage of each drug, keyed by goods id. */

@@ -169,7 +169,7 @@ describe('the sales plan', () => {
     expect((await call(s, cashier, post('zel-order/salesplan/getPlanCart', { planId: id }))).body.msg).toBe(PLAN_GONE)
   })
 
-  it("refuses another tenant's plan", async () => {
+  it('refuses another tenant\'s plan', async () => {
     const r = await call(s, renji, post('zel-order/salesplan/getPlanCart', { planId: SUSPENDED_PLAN }))
     expect(r).toMatchObject({ status: 403, body: { code: 403, msg: '无权访问其他租户的数据' } })
   })
@@ -209,7 +209,7 @@ describe('the sales plan', () => {
     expect(line.activitiesGiftsList).toHaveLength(gifts)
   })
 
-  it("switches a line's activity, clears it, and drops a members-only activity when the member goes", async () => {
+  it('switches a line\'s activity, clears it, and drops a members-only activity when the member goes', async () => {
     const zhang = { id: MEMBER.zhangwei, name: '张伟', phone: '13757100101' }
     const id = await newPlan(cashier, zhang)
     await add(cashier, id, ibuprofen(), goodBatch(ibuprofen()))

@@ -109,9 +109,11 @@ export function settlementCheck(ctx: Ctx, c: Caller, q: Body) {
     settlementCostAuthentication: lines
       .filter((l) => l.specialPriceName !== GIFT && !l.costConfirmed && milliOr(l.revenueAmount, 0) > 0 && milliOr(l.revenueAmount, 0) < costOf(l))
       .map((l) => ({ ...goodsFields(l), revenueAmount: l.revenueAmount })),
-    maturityConfigs: !barred ? [] : lines.flatMap((l) => sourcesOf(l, plan).map((s) => batchOf(ctx, s.batchId)).filter((b): b is BatchRecord => !!b && expired(b, day)).map((b) => ({
-      ...goodsFields(l), batchNumber: b.batchNumber, expiringDate: b.expiringDate, errMsg: '该批号已过期,门店设置禁止销售过期商品',
-    }))),
+    maturityConfigs: !barred
+      ? []
+      : lines.flatMap((l) => sourcesOf(l, plan).map((s) => batchOf(ctx, s.batchId)).filter((b): b is BatchRecord => !!b && expired(b, day)).map((b) => ({
+          ...goodsFields(l), batchNumber: b.batchNumber, expiringDate: b.expiringDate, errMsg: '该批号已过期,门店设置禁止销售过期商品',
+        }))),
     noBatchList: lines.map((l) => noBatchRow(ctx, plan, l)).filter((r) => r !== null),
     traceCodeSignList: codesMissing(ctx.state, plan) && !ctx.state.traceSigns.some((s) => s.planId === plan.id) ? 1 : 0,
     chineseMedicineHopperList: lines.map((l) => drawerRow(ctx, plan, l)).filter((r) => r !== null),

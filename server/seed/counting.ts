@@ -45,7 +45,7 @@ export interface CollectionRecordRow {
   createTime: string
 }
 
-export const COUNT_STATUS_NAMES: Record<CountStatus, string> = { '1': '已保存', '2': '待审核', '3': '已审核', '4': '已驳回' }
+export const COUNT_STATUS_NAMES: Record<CountStatus, string> = { 1: '已保存', 2: '待审核', 3: '已审核', 4: '已驳回' }
 
 /** documents the journeys and tests name */
 export const COUNT_DOC = {

@@ -358,7 +358,7 @@ function attention(b: Base): string {
   return lines.join('')
 }
 
-const DEVICE_PROVINCE: Record<string, string> = { '32': '苏', '41': '豫' }
+const DEVICE_PROVINCE: Record<string, string> = { 32: '苏', 41: '豫' }
 
 const approvalPrefix: Record<Kind, string> = { H: '国药准字H', Z: '国药准字Z', S: '国药准字S', J: '国药准字H', herb: '', device: '', health: '国食健字G' }
 

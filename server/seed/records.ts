@@ -333,4 +333,3 @@ export function records(today: string, goods: GoodsRecord[]): Records {
     defaultSymptoms: structuredClone(defaultSymptoms),
   }
 }
-

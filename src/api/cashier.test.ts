@@ -8,7 +8,6 @@ import * as salesPlanApi from './salesPlan'
 
 const sent = recordWire()
 
-
 const c = cashierApi
 const p = salesPlanApi
 

@@ -7,7 +7,6 @@ import * as memberApi from './member'
 
 const sent = recordWire()
 
-
 const m = memberApi
 const T = '000000'
 const SHOP = '1790000000000000101'

@@ -69,17 +69,21 @@ class Sum {
   add(v: unknown): void {
     this.take(readFigure(v))
   }
+
   /** a figure already read: undefined is unreadable, null is none */
   take(b: Big | null | undefined): void {
     if (b === undefined) this.bad = true
     else if (b !== null) this.value = this.value.plus(b)
   }
+
   get number(): number {
     return this.bad ? NaN : this.value.toNumber()
   }
+
   minus(o: Sum): number {
     return this.bad || o.bad ? NaN : this.value.minus(o.value).toNumber()
   }
+
   /** text with two decimals, half up on the written digits */
   get fixed2(): string {
     return this.bad ? UNREADABLE : numberToFixed(this.value.toNumber(), 2)

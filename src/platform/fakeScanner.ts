@@ -26,33 +26,42 @@ export class FakeScanView implements ScanView {
   onResult(handler: (code: ScannedCode) => void): void {
     this.result = handler
   }
+
   onRefused(handler: (refused: RefusedCode) => void): void {
     this.refused = handler
   }
+
   onProblem(handler: (problem: CameraProblem) => void): void {
     this.problem = handler
   }
+
   async setFlash(on: boolean): Promise<TorchOutcome> {
     this.flashes.push(on)
     return this.started ? this.torch : 'deferred'
   }
+
   appendTo(host: HTMLElement): void {
     this.host = host
   }
+
   async start(): Promise<StartOutcome> {
     this.started = true
     return this.outcome
   }
+
   cancel(): void {
     this.cancelled = true
   }
+
   close(): void {
     this.closed = true
   }
+
   /** the camera sees a code */
   see(type: CodeType, result: string): void {
     if (this.started && !this.cancelled) this.result({ type, result })
   }
+
   get open(): boolean {
     return !this.closed
   }

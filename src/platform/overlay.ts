@@ -52,17 +52,21 @@ class OverlayImpl implements Overlay {
     } satisfies Partial<CSSStyleDeclaration>)
     document.body.appendChild(this.el)
   }
+
   show(): void {
     this.shown = true
     this.el.style.display = ''
   }
+
   hide(): void {
     this.shown = false
     this.el.style.display = 'none'
   }
+
   clear(): void {
     this.el.replaceChildren()
   }
+
   close(): void {
     this.el.remove()
     if (overlays.get(this.id) === this) overlays.delete(this.id)

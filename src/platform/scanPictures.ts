@@ -7,8 +7,8 @@ const svg = (body: string) => 'data:image/svg+xml;charset=utf-8,' + encodeURICom
 const torch = (colour: string) =>
   svg(
     `<path d="M17 6h14l-2 9H19z" fill="none" stroke="${colour}" stroke-width="2.5" stroke-linejoin="round"/>` +
-      `<path d="M19 15h10v4l-2 3v18a3 3 0 0 1-6 0V22l-2-3z" fill="none" stroke="${colour}" stroke-width="2.5" stroke-linejoin="round"/>` +
-      `<circle cx="24" cy="27" r="2" fill="${colour}"/>`,
+    `<path d="M19 15h10v4l-2 3v18a3 3 0 0 1-6 0V22l-2-3z" fill="none" stroke="${colour}" stroke-width="2.5" stroke-linejoin="round"/>` +
+    `<circle cx="24" cy="27" r="2" fill="${colour}"/>`,
   )
 
 export const SCAN_PICTURES: Record<string, string> = {

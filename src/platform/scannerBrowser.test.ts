@@ -23,12 +23,15 @@ class FakeTrack {
   stop() {
     this.readyState = 'ended'
   }
+
   getCapabilities() {
     return this.torch ? { torch: true } : {}
   }
+
   async applyConstraints(c: unknown) {
     this.constraints.push(c)
   }
+
   addEventListener(name: string, fn: () => void) {
     this.listeners[name] = fn
   }

@@ -128,9 +128,11 @@ export class BrowserScanView implements ScanView {
   onResult(handler: (code: ScannedCode) => void): void {
     this.resultHandler = handler
   }
+
   onRefused(handler: (refused: RefusedCode) => void): void {
     this.refusedHandler = handler
   }
+
   onProblem(handler: (problem: CameraProblem) => void): void {
     this.problemHandler = handler
   }

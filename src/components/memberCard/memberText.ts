@@ -7,7 +7,7 @@ import type { MemberRecord } from './types'
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 
-export const ACTIVITY_LABELS: Record<string, string> = { '1': '核心会员', '2': '普通会员', '3': '新版会员', '4': '睡眠会员' }
+export const ACTIVITY_LABELS: Record<string, string> = { 1: '核心会员', 2: '普通会员', 3: '新版会员', 4: '睡眠会员' }
 
 /** The activity class of `active`; any other value is "--". */
 export function activityLabel(active: unknown): string {

@@ -232,4 +232,3 @@ export function payEntries(modes: PayMode[], f: PayFigures, refund: boolean): Pa
   }
   return out
 }
-
