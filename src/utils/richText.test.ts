@@ -53,11 +53,13 @@ vi.hoisted(() => {
       this.reference = root
       live.add(this)
     }
+
     private shown(n: Node): boolean {
       if (!(this.whatToShow & (1 << (n.nodeType - 1)))) return false
       const f = this.filter
       return !f || (typeof f === 'function' ? f(n) : f.acceptNode(n)) === 1
     }
+
     nextNode(): Node | null {
       let n: Node | null = this.reference
       let before = this.before
@@ -70,6 +72,7 @@ vi.hoisted(() => {
       this.before = false
       return n
     }
+
     previousNode(): Node | null {
       let n: Node | null = this.reference
       let before = this.before
@@ -82,9 +85,11 @@ vi.hoisted(() => {
       this.before = true
       return n
     }
+
     detach(): void {
       live.delete(this)
     }
+
     removing(gone: Node): void {
       if (gone === this.root || !inside(gone, this.reference) || !inside(this.root, gone)) return
       if (this.before) {
@@ -135,7 +140,7 @@ describe('decoding a description', () => {
     ['&amp;quot;', '"'],
     ['&amp;lt;b&amp;gt;', '<b>'],
     ['a&nbsp;b', 'a b'],
-    ['it&#39;s', "it's"],
+    ['it&#39;s', 'it\'s'],
     ['&quot;会员日&quot;', '"会员日"'],
     ['&#34;&#60;&copy;&yen;', '&#34;&#60;&copy;&yen;'],
     ['&lt;&lt;&gt;&gt;', '<<>>'],
@@ -183,7 +188,7 @@ describe('sanitising rich text', () => {
   it('removes everything hostile in a long description, not only the first thing', () => {
     const clean = sanitizeRichText(
       '<p>会员日</p><script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2"><a href="javascript:window.__ran = 3">领</a>' +
-        '<p onclick="window.__ran = 4">满减</p><iframe srcdoc="<script>parent.__ran = 5</script>"></iframe><b onmouseover="window.__ran = 6">折</b><script>window.__ran = 7</script>',
+      '<p onclick="window.__ran = 4">满减</p><iframe srcdoc="<script>parent.__ran = 5</script>"></iframe><b onmouseover="window.__ran = 6">折</b><script>window.__ran = 7</script>',
     )
     expect(clean).toBe('<p>会员日</p><img src="x"><a>领</a><p>满减</p><b>折</b>')
   })

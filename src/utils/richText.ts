@@ -16,7 +16,7 @@ const ENTITIES: ReadonlyArray<[RegExp, string]> = [
   [/&lt;/g, '<'],
   [/&gt;/g, '>'],
   [/&nbsp;/g, ' '],
-  [/&#39;/g, "'"],
+  [/&#39;/g, '\''],
   [/&quot;/g, '"'],
 ]
 
