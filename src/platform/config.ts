@@ -64,8 +64,8 @@ export async function settingsReady(): Promise<Readonly<ApiConfig>> {
 }
 
 /**
- * Takes the settings from a reply that may still be on its way (the request index.html
- * started, or one made now). Until it settles, settingsPending gives the wait.
+ * Takes the settings from a reply that may still be on its way, or not yet asked for. Until
+ * it settles, settingsPending gives the wait.
  */
 export function receiveApiConfig(reply: Promise<unknown>): Promise<Readonly<ApiConfig>> {
   const load = Promise.resolve(reply)
@@ -114,12 +114,14 @@ export function uploadUrl(): string {
   return current.prescriptionUploadUrl || current.url_config + 'system/prescriptionInfo/upload'
 }
 
+/** config.json as the deployment serves it, never from a cache. */
+export async function fetchConfigJson(url = './config.json'): Promise<unknown> {
+  const res = await fetch(url, { cache: 'no-store' })
+  if (!res.ok) throw new Error(`config.json: HTTP ${res.status}`)
+  return res.json() as Promise<unknown>
+}
+
 /** Reads config.json now; settingsPending gives the wait until it is there. */
 export function loadApiConfig(url = './config.json'): Promise<Readonly<ApiConfig>> {
-  return receiveApiConfig(
-    fetch(url, { cache: 'no-store' }).then((res) => {
-      if (!res.ok) throw new Error(`config.json: HTTP ${res.status}`)
-      return res.json() as Promise<unknown>
-    }),
-  )
+  return receiveApiConfig(fetchConfigJson(url))
 }
