@@ -11,7 +11,9 @@ import { payPageOf300 } from './checkout.bench'
 import { cartCycles } from './memory.bench'
 import { entryLighthouse } from './lighthouse.bench'
 import { countingFigures } from './counting.bench'
+import { reportFigures } from './reports.bench'
 import { buildFloor } from './floor'
+import { traceDialogOf300 } from './traceCodes.bench'
 
 const benches: Array<[string, (env: BenchEnv) => Promise<Figure[]>]> = [
   ['entry page size', entrySize],
@@ -24,6 +26,8 @@ const benches: Array<[string, (env: BenchEnv) => Promise<Figure[]>]> = [
   ['memory over open-and-back cycles', cartCycles],
   ['entry page under lighthouse', entryLighthouse],
   ['counting scanner and its rounds', countingFigures],
+  ['report pages with their charts and lists', reportFigures],
+  ['trace-code dialog of a 300-line plan', traceDialogOf300],
 ]
 
 if (!existsSync(join(dist, 'index.html'))) {

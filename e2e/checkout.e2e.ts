@@ -324,6 +324,16 @@ test.describe('the pay result by its status', () => {
 test('"支付" waits for the checkout steps due: a prescription drug with trace codes missing keeps it unavailable', async ({ app, server }) => {
   const { planId } = await payPageFor(app, server, [{ name: 'YP000123' }])
   await expect(pay(app).locator('[data-test=pay-waiting]')).toHaveText('请先完成：追溯码采集、处方登记')
+  await expect(submit(app)).toBeDisabled()
+  // the codes stay missing and are signed off; the prescription registration is still due
+  await app.locator('[data-test=trace-code] [data-test=trace-ok]').tap()
+  const signOff = app.locator('[data-test=trace-sign]')
+  await signOff.locator('[data-test=combox-input]').tap()
+  await signOff.locator('[data-test=combox-item]', { hasText: '王建国' }).tap()
+  await signOff.locator('[data-test=trace-sign-password]').fill('Kanghe@2024')
+  await signOff.locator('[data-test=trace-sign-ok]').tap()
+  await expect(signOff).toBeHidden()
+  await expect(pay(app).locator('[data-test=pay-waiting]')).toHaveText('请先完成：处方登记')
   await typeInto(field(app, '现金'), '100')
   await expect(submit(app)).toBeDisabled()
   expect(ordersOf(server, planId)).toHaveLength(0)

@@ -1407,6 +1407,10 @@ export const ROWS: FaultRow[] = [
   // blade-auth/oauth/checkSignInStatus has no row: any failure of the resume check signs the user out, by design
   // the workbench tab and the counting documents
   ...stockWorkRows(),
+  // the reports: the store ranking, the sales summary and its receipt, the home tab's takings
+  ...reportRows(),
+  // the checkout dialogs: drawers, trace codes, sign-off
+  ...checkoutDialogRows(),
 ]
 
 export { lineMenu }
@@ -1569,7 +1573,70 @@ export const TWO_CALL_ROWS: TwoCallRow[] = [
     marked: ({ page }) => cartMarked(page),
     next: ({ page }) => cartFresh(page, '1'),
   },
+  ...checkoutTraceTwoCallRows(),
 ]
+
+/** a code stored or removed in the checkout's trace-code dialog, whose reload of the lines fails */
+function checkoutTraceTwoCallRows(): TwoCallRow[] {
+  const trace = (page: Page) => page.locator('[data-test=trace-code]:visible')
+  const scans = (page: Page) => trace(page).locator('[data-test=trace-scans]').first()
+  const product = () => catalogue('2024-05-20').goods.find((g) => g.drugsCode === 'YP000123')!.traceProduct
+  const code = (n: number) => traceCode(product(), 0, 55_500_000_000 + n)
+  const reach = async (c: Ctx, stored: number) => {
+    await cartOfPlan(c.page, c.server, [{ name: 'YP000123', quantity: 5 }], {
+      change: (planId) => {
+        const state = c.server.standIn.ctx.state
+        const line = state.salesCartLines.find((l) => l.planId === planId)!
+        for (let i = 1; i <= stored; i++) state.lineTraceCodes.push({ id: `179000000099${String(i).padStart(7, '0')}`, tenantId: line.tenantId, planId, cartId: line.id, code: code(100 + i), createTime: '2024-05-20 10:00:00' })
+      },
+    })
+    await settleToPay(c.page)
+    await expect(trace(c.page)).toBeVisible()
+  }
+  const marked = async ({ page }: Ctx) => {
+    await expect(trace(page).locator('[data-test=trace-stale]')).toHaveText('待刷新')
+    await expect(scans(page)).toHaveText(/^扫码数量：--\//)
+    await expect(trace(page).locator('[data-test=trace-stored]')).toHaveCount(0)
+  }
+  /** the next chance: the dialog opened afresh from the cart loads the lines */
+  const next = (count: (n: number) => number) => async ({ page }: Ctx, n: number) => {
+    await trace(page).locator('[data-test=trace-fold]').tap()
+    await expect(page.locator(CART).last()).toBeVisible()
+    await page.locator(`${CART} [data-test=cart-settle]`).last().tap()
+    await expect(trace(page).locator('[data-test=trace-stale]')).toHaveCount(0)
+    await expect(scans(page)).toHaveText(new RegExp(`^扫码数量：${count(n)}/`))
+  }
+  return [
+    {
+      where: 'checkout trace code stored',
+      change: ['zel-order/pos/trace/supplementaryScanning'],
+      reload: 'zel-order/pos/trace/getPlanTraceList',
+      reach: (c) => reach(c, 0),
+      act: async ({ page }, n) => {
+        const input = trace(page).locator('[data-test=trace-input]')
+        await input.tap()
+        await input.fill(code(n))
+        await trace(page).locator('.tc-title').tap()
+      },
+      landed: '追溯码添加成功',
+      marked,
+      next: next((n) => n),
+    },
+    {
+      where: 'checkout trace code removed',
+      change: ['zel-order/pos/trace/removeTrace'],
+      reload: 'zel-order/pos/trace/getPlanTraceList',
+      reach: (c) => reach(c, 4),
+      act: async ({ page }) => {
+        await trace(page).locator('[data-test=trace-toggle]').first().tap()
+        await trace(page).locator('[data-test=trace-remove]').first().tap()
+      },
+      landed: '删除成功',
+      marked,
+      next: next((n) => 4 - n),
+    },
+  ]
+}
 
 /** the calls of the pay-mode page: its set-up, the activity choice and "支付" */
 function checkoutRows(): FaultRow[] {
@@ -1580,7 +1647,10 @@ function checkoutRows(): FaultRow[] {
   }
   /** the pay-mode page opened afresh from a cart: the set-up runs again */
   const reopen = async (page: Page) => {
-    if (await pay(page).isVisible()) await pay(page).locator('[data-test=page-top-back]').tap()
+    // a checkout dialog over the page leaves for the cart by its own "收起"
+    const fold = page.locator('[data-test=trace-code]:visible [data-test=trace-fold]')
+    if (await fold.isVisible()) await fold.tap()
+    else if (await pay(page).isVisible()) await pay(page).locator('[data-test=page-top-back]').tap()
     await expect(page.locator(CART).last()).toBeVisible()
     await page.locator(`${CART} [data-test=cart-settle]`).last().tap()
   }
@@ -1771,6 +1841,300 @@ function stockWorkRows(): FaultRow[] {
       reach: goodsSearch,
       act: ({ page }) => page.locator(`${SEARCH} [data-test=count-goods]`).first().tap(),
       done: ({ page }) => expect(page.locator(C('goodBatchDetail'))).toBeVisible(),
+    },
+  ]
+}
+
+// ---- the reports ---------------------------------------------------------------------
+
+const REPORT_TAB = '[data-page="pages/report/report"]'
+const RANKING = '[data-page="pages/report/storeRanking/index"]'
+const SUMMARY = '[data-page="pages/report/salesSummary/salesSummary"]'
+const RECEIPT = '[data-page="pages/report/salesSummary/orderDetail"]'
+
+/** the manager's store ranking, its rows on screen */
+async function storeRanking({ page }: Ctx): Promise<void> {
+  await signIn(page, MANAGER)
+  await page.locator('.tab-bar .tab', { hasText: '报表' }).tap()
+  await page.locator(`${REPORT_TAB} [data-test=report-entry][data-title="门店排行"]`).tap()
+  await expect(page.locator(`${RANKING} [data-test=rank-row]`)).toHaveCount(3)
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+}
+
+/** the sales summary of the manager's own shop, opened from its ranking row */
+async function salesSummary(c: Ctx): Promise<void> {
+  await storeRanking(c)
+  await c.page.locator(`${RANKING} [data-test=rank-row]`).filter({ hasText: '人民路店' }).tap()
+  await expect(c.page.locator(`${SUMMARY} [data-test=summary-order]`).first()).toBeVisible()
+  await expect(c.page.locator('.van-toast--loading:visible')).toHaveCount(0)
+}
+
+const summaryFilter = (page: Page) => page.locator('.van-popup:visible')
+
+function reportRows(): FaultRow[] {
+  return [
+    {
+      path: 'zel-report/app/getShopRankingInfo',
+      reach: storeRanking,
+      act: ({ page }) => page.locator(`${RANKING} [data-test=period-tab][data-label="本年"]`).tap(),
+      done: async ({ page }) => {
+        await expect(page.locator(`${RANKING} [data-test=rank-row]`)).toHaveCount(3)
+        await expect(page.locator(`${RANKING} [data-test=rank-total-orders]`)).not.toHaveText('0')
+      },
+    },
+    {
+      path: 'zel-order/memberSummary/appDayPage',
+      reach: storeRanking,
+      act: ({ page }) => page.locator(`${RANKING} [data-test=rank-mode-member]`).tap(),
+      done: async ({ page }) => {
+        await expect(page.locator(`${RANKING} [data-test=rank-tip]`)).toBeVisible()
+        await expect(page.locator(`${RANKING} [data-test=rank-opening]`)).toHaveCount(3)
+      },
+    },
+    {
+      path: 'zel-report/app/getOrderList',
+      where: 'summary filter',
+      reach: async (c) => {
+        await salesSummary(c)
+        await c.page.locator(`${SUMMARY} [data-test=period-custom]`).tap()
+      },
+      // the filter keeps what was typed while it is closed, and reopens with it
+      typed: [{ field: (p) => p.locator('[data-test=summary-filter] input[name=cashier_name]'), value: '王建国' }],
+      again: async ({ page }) => {
+        if (!(await summaryFilter(page).locator('[data-test=summary-query]').isVisible())) await page.locator(`${SUMMARY} [data-test=period-custom]`).tap()
+      },
+      act: ({ page }) => summaryFilter(page).locator('[data-test=summary-query]').tap(),
+      done: async ({ page }) => {
+        await expect(page.locator(`${SUMMARY} [data-test=summary-cashier]`).first()).toHaveText('王建国')
+      },
+    },
+    {
+      path: 'zel-report/app/getOrderDetailList',
+      reach: salesSummary,
+      again: async ({ page }) => {
+        if (await page.locator(RECEIPT).isVisible()) await page.locator(`${RECEIPT} [data-test=page-top-back]`).tap()
+        await expect(page.locator(`${SUMMARY} [data-test=summary-order]`).first()).toBeVisible()
+      },
+      act: ({ page }) => page.locator(`${SUMMARY} [data-test=summary-order]`).first().tap(),
+      done: ({ page }) => expect(page.locator(`${RECEIPT} [data-test=detail-line]`).first()).toBeVisible(),
+    },
+    {
+      path: 'zel-system/app/memberCashflow/getShopCollectMoney',
+      reach: async ({ page }) => {
+        await signIn(page, MANAGER)
+        await page.locator('.tab-bar .tab', { hasText: '报表' }).tap()
+        await expect(page.locator(REPORT_TAB)).toBeVisible()
+      },
+      again: async ({ page }) => {
+        if (await page.locator(HOME).isVisible()) await page.locator('.tab-bar .tab', { hasText: '报表' }).tap()
+      },
+      act: ({ page }) => page.locator('.tab-bar .tab', { hasText: '首页' }).tap(),
+      done: ({ page }) => expect(page.locator(HOME)).toBeVisible(),
+    },
+  ]
+}
+
+// ---- the checkout dialogs: herbal drawers, trace codes and their sign-off ----------------------
+
+/** The calls of the checkout dialogs; each failure leaves its dialog open with what it held. */
+function checkoutDialogRows(): FaultRow[] {
+  const visible = (page: Page, id: string) => page.locator(`[data-test=${id}]:visible`)
+  const trace = (page: Page) => visible(page, 'trace-code')
+  const sign = (page: Page) => visible(page, 'trace-sign')
+  const drawer = (page: Page) => visible(page, 'drawer-load')
+  const passwd = (page: Page) => visible(page, 'check-passwd')
+  const scans = (page: Page) => trace(page).locator('[data-test=trace-scans]').first()
+  const blur = (page: Page) => trace(page).locator('.tc-title').tap()
+  const codes = () => sampleTraceCodes(catalogue('2024-05-20'))
+  /** a plan whose lines lack trace codes, at its trace-code dialog */
+  const atTrace = async (c: Ctx, lines: Array<{ name: string; quantity?: number }> = [{ name: 'YP000123', quantity: 2 }]) => {
+    await cartOfPlan(c.page, c.server, lines)
+    await settleToPay(c.page)
+    await expect(trace(c.page)).toBeVisible()
+  }
+  /** leaves the checkout for the cart by the dialog's control and settles again: the dialogs open afresh */
+  const again = async (page: Page, leave: string) => {
+    const f = page.locator(`[data-test=${leave}]:visible`).first()
+    if (await f.isVisible()) await f.tap()
+    await expect(page.locator(CART).last()).toBeVisible()
+    await page.locator(`${CART} [data-test=cart-settle]`).last().tap()
+  }
+  const atSignOff = async (c: Ctx) => {
+    await atTrace(c, [{ name: 'YP000456' }])
+    await trace(c.page).locator('[data-test=trace-ok]').tap()
+    await expect(sign(c.page)).toBeVisible()
+  }
+  const signerPicked = async (c: Ctx) => {
+    await atSignOff(c)
+    await sign(c.page).locator('[data-test=combox-input]').tap()
+    await sign(c.page).locator('[data-test=combox-item]', { hasText: '王建国' }).tap()
+  }
+  const signPassword = (p: Page) => sign(p).locator('[data-test=trace-sign-password]')
+  const atDrawer = async (c: Ctx) => {
+    await cartOfPlan(c.page, c.server, [{ name: '当归', quantity: 400 }])
+    await settleToPay(c.page)
+    await expect(drawer(c.page)).toBeVisible()
+  }
+  /** the drawer dialog opened from the cart; a list not yet kept for the shop is asked for */
+  const drawerAfresh = async ({ page }: Ctx) => {
+    const fold = drawer(page).locator('[data-test=drawer-fold]')
+    if (await fold.isVisible()) await fold.tap()
+    await expect(page.locator(CART).last()).toBeVisible()
+    await page.locator(`${CART} [data-test=cart-settle]`).last().tap()
+    await expect(drawer(page)).toBeVisible()
+  }
+  const staffOffered = async (page: Page, field: string, name: string) => {
+    await drawer(page).locator(`[data-test=drawer-staff-${field}]`).tap()
+    await expect(page.locator('.van-action-sheet:visible .van-action-sheet__item', { hasText: name })).toBeVisible()
+    await page.locator('.van-action-sheet:visible .van-action-sheet__cancel').tap()
+  }
+  const confirmStaff = async (page: Page, field: string, name: string, pwd: string) => {
+    await drawer(page).locator(`[data-test=drawer-staff-${field}]`).tap()
+    await page.locator('.van-action-sheet:visible .van-action-sheet__item', { hasText: name }).tap()
+    await passwd(page).locator('[data-test=check-passwd-pwd] input').fill(pwd)
+    await passwd(page).locator('[data-test=check-passwd-ok]').tap()
+    await expect(passwd(page)).toHaveCount(0)
+  }
+  const drawerPassword = (p: Page) => passwd(p).locator('[data-test=check-passwd-pwd] input')
+  return [
+    {
+      path: 'zel-order/pos/trace/getPlanTraceList',
+      where: 'checkout trace codes',
+      reach: (c) => atTrace(c),
+      act: ({ page }) => again(page, 'trace-fold'),
+      done: ({ page }) => expect(trace(page).locator('[data-test=trace-line]')).toHaveCount(1),
+    },
+    {
+      path: 'zel-order/pos/trace/supplementaryScanning',
+      where: 'checkout trace codes',
+      reach: (c) => atTrace(c),
+      typed: [{ field: (p) => trace(p).locator('[data-test=trace-input]'), value: codes().single }],
+      act: async ({ page }) => {
+        await trace(page).locator('[data-test=trace-input]').tap()
+        await blur(page)
+      },
+      done: ({ page }) => expect(scans(page)).toHaveText(/^扫码数量：1\//),
+    },
+    {
+      path: 'zel-order/pos/trace/getCartTraceList',
+      where: 'checkout trace codes',
+      reach: (c) => atTrace(c),
+      act: ({ page }) => trace(page).locator('[data-test=trace-toggle]').first().tap(),
+      // after five taps the line's codes show
+      done: ({ page }) => expect(trace(page).locator('.tc-empty')).toBeVisible(),
+    },
+    {
+      path: 'zel-order/pos/trace/removeTrace',
+      where: 'checkout trace codes',
+      reach: async (c) => {
+        await atTrace(c)
+        await trace(c.page).locator('[data-test=trace-input]').tap()
+        await trace(c.page).locator('[data-test=trace-input]').fill(codes().single)
+        await blur(c.page)
+        await expect(scans(c.page)).toHaveText(/^扫码数量：1\//)
+      },
+      again: async ({ page }) => {
+        const toggle = trace(page).locator('[data-test=trace-toggle]').first()
+        if ((await toggle.textContent()) === '查看追溯码>>') await toggle.tap()
+        await expect(trace(page).locator('[data-test=trace-remove]')).toHaveCount(1)
+      },
+      act: ({ page }) => trace(page).locator('[data-test=trace-remove]').first().tap(),
+      done: ({ page }) => expect(scans(page)).toHaveText(/^扫码数量：0\//),
+    },
+    {
+      path: 'zel-order/pos/trace/addTraceCodeToCart',
+      where: 'associated cart',
+      reach: async (c) => {
+        await atTrace(c)
+        await trace(c.page).locator('[data-test=trace-input]').tap()
+        await trace(c.page).locator('[data-test=trace-input]').fill(codes().unknown)
+        await blur(c.page)
+        const bind = visible(c.page, 'associated-cart')
+        await bind.locator('[data-test=associated-search]').fill('YP000123')
+        await bind.locator('[data-test=associated-find]').tap()
+        await expect(bind.locator('[data-test=associated-tick]')).toHaveCount(1)
+      },
+      act: ({ page }) => visible(page, 'associated-cart').locator('[data-test=associated-ok]').tap(),
+      done: ({ page }) => expect(scans(page)).toHaveText(/^扫码数量：1\//),
+    },
+    {
+      path: 'zel-order/salesplan/settlementCheck',
+      where: 'trace codes confirm',
+      reach: (c) => atTrace(c, [{ name: 'YP000456' }]),
+      act: ({ page }) => trace(page).locator('[data-test=trace-ok]').tap(),
+      done: ({ page }) => expect(sign(page)).toBeVisible(),
+    },
+    {
+      path: 'blade-user/getConfigUserList',
+      where: 'trace sign-off',
+      reach: atSignOff,
+      act: async ({ page }) => {
+        await again(page, 'trace-sign-cancel')
+        await trace(page).locator('[data-test=trace-ok]').tap()
+        await expect(sign(page)).toBeVisible()
+      },
+      done: async ({ page }) => {
+        await sign(page).locator('[data-test=combox-input]').tap()
+        await expect(sign(page).locator('[data-test=combox-item]')).toHaveText(['王建国', '陈静'])
+      },
+    },
+    {
+      path: 'blade-user/checkPassword',
+      where: 'trace sign-off',
+      reach: signerPicked,
+      typed: [{ field: signPassword, value: 'Kanghe@2024' }],
+      act: ({ page }) => sign(page).locator('[data-test=trace-sign-ok]').tap(),
+      done: ({ page }) => expect(sign(page)).toHaveCount(0),
+    },
+    {
+      path: 'zel-order/pos/trace/traceCodeSign',
+      where: 'trace sign-off',
+      reach: signerPicked,
+      typed: [{ field: signPassword, value: 'Kanghe@2024' }],
+      act: ({ page }) => sign(page).locator('[data-test=trace-sign-ok]').tap(),
+      done: ({ page }) => expect(sign(page)).toHaveCount(0),
+    },
+    {
+      path: 'blade-user/checkPassword',
+      where: 'drawer staff',
+      reach: async (c) => {
+        await atDrawer(c)
+        await drawer(c.page).locator('[data-test=drawer-staff-zdOperator]').tap()
+        await c.page.locator('.van-action-sheet:visible .van-action-sheet__item', { hasText: '李晓燕' }).tap()
+      },
+      typed: [{ field: drawerPassword, value: 'demo1234' }],
+      act: ({ page }) => passwd(page).locator('[data-test=check-passwd-ok]').tap(),
+      done: async ({ page }) => {
+        await expect(passwd(page)).toHaveCount(0)
+        await expect(drawer(page).locator('[data-test=drawer-staff-zdOperator]')).toContainText('李晓燕')
+      },
+    },
+    {
+      path: 'zel-stockfinance/drugsZhuangdou/nodeUserList',
+      where: 'drawer staff',
+      reach: (c) => cartOfPlan(c.page, c.server, [{ name: '当归', quantity: 400 }]).then(() => undefined),
+      act: drawerAfresh,
+      done: ({ page }) => staffOffered(page, 'zdAuditUser', '陈静'),
+    },
+    {
+      path: 'zel-stockfinance/drugsqingdou/nodeUserList',
+      where: 'drawer staff',
+      reach: (c) => cartOfPlan(c.page, c.server, [{ name: '当归', quantity: 400 }]).then(() => undefined),
+      act: drawerAfresh,
+      done: ({ page }) => staffOffered(page, 'qdAuditUser', '王建国'),
+    },
+    {
+      path: 'zel-system/app/drug/fillChineseMedicineBatch',
+      where: 'drawer loading',
+      reach: async (c) => {
+        await atDrawer(c)
+        await confirmStaff(c.page, 'zdOperator', '李晓燕', 'demo1234')
+        await confirmStaff(c.page, 'zdAuditUser', '陈静', 'yaoshi2024')
+        await confirmStaff(c.page, 'qdOperator', '李晓燕', 'demo1234')
+        await confirmStaff(c.page, 'qdAuditUser', '王建国', 'Kanghe@2024')
+      },
+      act: ({ page }) => drawer(page).locator('[data-test=drawer-ok]').tap(),
+      done: ({ page }) => expect(drawer(page)).toHaveCount(0),
     },
   ]
 }

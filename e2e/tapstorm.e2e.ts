@@ -104,6 +104,17 @@ const STORMS: Record<string, Storm> = {
     row: 'zel-stockfinance/inventorymanagement/canSaveOrUpdate',
     button: (p) => p.locator('[data-page="pages/workbench/dynamicCounting/searchGood"]:visible [data-test=count-goods]').first(),
   },
+  // the checkout dialogs
+  'trace codes confirm': { row: 'zel-order/salesplan/settlementCheck @trace codes confirm', button: (p) => p.locator('[data-test=trace-code]:visible [data-test=trace-ok]') },
+  'trace code remove': { row: 'zel-order/pos/trace/removeTrace @checkout trace codes', button: (p) => p.locator('[data-test=trace-code]:visible [data-test=trace-remove]').first() },
+  'associated cart confirm': { row: 'zel-order/pos/trace/addTraceCodeToCart @associated cart', button: (p) => p.locator('[data-test=associated-cart]:visible [data-test=associated-ok]') },
+  'trace sign-off confirm': { row: 'blade-user/checkPassword @trace sign-off', button: (p) => p.locator('[data-test=trace-sign]:visible [data-test=trace-sign-ok]') },
+  'drawer password confirm': { row: 'blade-user/checkPassword @drawer staff', button: (p) => p.locator('[data-test=check-passwd]:visible [data-test=check-passwd-ok]') },
+  'drawer loading confirm': { row: 'zel-system/app/drug/fillChineseMedicineBatch @drawer loading', button: (p) => p.locator('[data-test=drawer-load]:visible [data-test=drawer-ok]') },
+  'sales summary query': {
+    row: 'zel-report/app/getOrderList @summary filter',
+    button: (p) => p.locator('.van-popup:visible [data-test=summary-query]'),
+  },
 }
 
 const SLOW_MS = 1500

@@ -7,10 +7,11 @@ import { systemRoutes } from './system'
 import { userRoutes } from './user'
 import { zelGspRoutes } from './zelGsp'
 import { zelOrderRoutes } from './zelOrder'
+import { zelReportRoutes } from './zelReport'
 import { zelStockfinanceRoutes } from './zelStockfinance'
 import { zelSystemRoutes } from './zelSystem'
 
 /** Each back-end service is one route group, registered under /api/. */
 export type RouteGroup = (app: FastifyInstance, ctx: Ctx) => void
 
-export const groups: RouteGroup[] = [authRoutes, systemRoutes, userRoutes, zelSystemRoutes, zelOrderRoutes, zelGspRoutes, zelStockfinanceRoutes, erpPurchaseRoutes, alihealthRoutes]
+export const groups: RouteGroup[] = [authRoutes, systemRoutes, userRoutes, zelSystemRoutes, zelOrderRoutes, zelGspRoutes, zelStockfinanceRoutes, erpPurchaseRoutes, alihealthRoutes, zelReportRoutes]

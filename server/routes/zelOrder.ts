@@ -13,6 +13,7 @@ import { checkOriginal, refreshChargeback, replenishBatches, settlementCheck, up
 import { addByCode, attachCode, lineCodes, lineSlots, planTraceLines, removeCodes, replaceCode, resolveCode, signTraceCodes, splitCodeCheck, supplementaryScan } from '../sale/trace'
 import { Refusal } from '../sale/outcome'
 import { addOrder, calculatePlan } from '../sale/payment'
+import { issuerDevelopment, shopDevelopment } from '../sale/reports'
 import { body, by, list, query } from './answer'
 import { byShop, foreignTenant, OTHER_TENANT, type ShopQuery } from './guards'
 import type { RouteGroup } from './index'
@@ -145,4 +146,9 @@ export const zelOrderRoutes: RouteGroup = (app, ctx) => {
   app.post('/zel-order/app/order/registerPrescription', by((c, r) => registerOnCart(ctx, c, body(r), 'prescriptionNo')))
   app.post('/zel-order/app/order/validPassword', by((c, r) => staffCode(ctx, c, body(r)), '密码正确'))
   app.post('/zel-order/app/order/getUserOrderData', by((c, r) => dayFigures(ctx, c, body(r))))
+
+  // ---- member-card development (per shop, per issuing employee) ----
+
+  app.get('/zel-order/memberSummary/appDayPage', by((c, r) => shopDevelopment(ctx, c, query(r))))
+  app.get('/zel-order/memberSummary/appOpeningListDayPage', by((c, r) => issuerDevelopment(ctx, c, query(r))))
 }

@@ -3,6 +3,7 @@
  * the registration of a member with a new card. A card's payment password is kept apart
  * from the member record, so that no member reply ever carries it.
  */
+import { stamp } from '../clock'
 import type { Caller } from '../auth'
 import type { Ctx } from '../context'
 import type { MemberGradeRecord } from '../seed/marketing'
@@ -118,6 +119,9 @@ export function insertMember(ctx: Ctx, c: Caller, b: Body): Outcome<string> {
     identityNumber: '',
     address: '',
     mnemonicCode: idText(b.mnemonicCode).toUpperCase(),
+    openingTime: stamp(ctx.now()),
+    issuerId: c.user.id,
+    issuerName: c.user.realName,
   }
   ctx.state.members.push(member)
   const passwords = cardPasswords.get(ctx.state) ?? new Map<string, string>()

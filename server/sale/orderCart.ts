@@ -4,6 +4,7 @@
  * activity and coupon, and the orders made from it. Also the figures of a user's orders
  * of the day and the confirmation of a staff code.
  */
+import { costAtSale } from './cost'
 import type { Caller } from '../auth'
 import { stamp } from '../clock'
 import type { Ctx } from '../context'
@@ -297,7 +298,7 @@ export function orderFromCart(ctx: Ctx, c: Caller, b: Body, status: 1 | 2): Outc
       const g = ctx.state.goods.find((x) => x.id === l.drugId)!
       const size = ctx.state.goodsSizes.find((x) => x.id === l.drugsSizeId)!
       const { receivable, actual } = amounts(ctx, l)
-      return [{ id: nextId(ctx.state), drugsId: g.id, drugsSizeId: size.id, drugsName: g.drugsName, drugsCode: g.drugsCode, prugsSize: size.sizeContent, manufacturer: g.manufacturer, batchId: l.drugBatch[0]?.batchId ?? '', batchNumber: l.drugBatch[0]?.batchNumber ?? '', quantity: l.quantity, returnedQuantity: 0, price: size.retailPrice, receivable: yuan(receivable), revenueAmount: yuan(actual) }]
+      return [{ id: nextId(ctx.state), drugsId: g.id, drugsSizeId: size.id, drugsName: g.drugsName, drugsCode: g.drugsCode, prugsSize: size.sizeContent, manufacturer: g.manufacturer, batchId: l.drugBatch[0]?.batchId ?? '', batchNumber: l.drugBatch[0]?.batchNumber ?? '', quantity: l.quantity, returnedQuantity: 0, price: size.retailPrice, receivable: yuan(receivable), revenueAmount: yuan(actual), costPrice: costAtSale(ctx.state, l.drugBatch[0]?.batchId, size.id, g.id) }]
     }),
   }
   if (status === 1) {

@@ -76,6 +76,12 @@ function noBatchRow(ctx: Ctx, plan: SalesPlanRecord, l: SalesCartLineRecord) {
   }
 }
 
+/** A drawer's fill amount where the shop set one (absent when it set none), else what the sale lacks. */
+function drawerFill(b: BatchRecord, lack: number): number | undefined {
+  const set = b as BatchRecord & { zdQuantity?: number | null }
+  return 'zdQuantity' in set ? (set.zdQuantity ?? undefined) : yuan(lack)
+}
+
 /** Herbal lines whose drawer holds less than the sale takes. */
 function drawerRow(ctx: Ctx, plan: SalesPlanRecord, l: SalesCartLineRecord) {
   if (l.isChineseMedicine !== 1) return null
@@ -88,7 +94,7 @@ function drawerRow(ctx: Ctx, plan: SalesPlanRecord, l: SalesCartLineRecord) {
   const lack = need - hopper
   return {
     id: l.id, standardName: l.standardName, drugsName: l.drugsName, drugsCode: l.drugsCode, unit: l.unit, prugsSize: l.prugsSize, quantity: yuan(need),
-    hopperAmount: b.chineseMedicineHopperAmount, stock: b.currentInventory, lackAmount: yuan(lack), zdQuantity: yuan(lack),
+    hopperAmount: b.chineseMedicineHopperAmount, stock: b.currentInventory, lackAmount: yuan(lack), zdQuantity: drawerFill(b, lack),
     batchId: b.id, batchNumber: b.batchNumber, drugId: l.drugsId, shelfId: b.shelfId,
   }
 }

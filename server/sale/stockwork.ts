@@ -91,13 +91,24 @@ export function splitPack(ctx: Ctx, c: Caller, b: Body) {
   return inner(200, '拆零成功', { ...record, afterBatchId: pieces.id, afterInventory: pieces.currentInventory, beforeInventory: batch.currentInventory })
 }
 
+/** The four staff of a drawer loading, each from the shop's list of that work and role. */
+const DRAWER_STAFF = [
+  { field: 'zdOperator', label: '装斗人', work: 'load', fsNo: 1 },
+  { field: 'zdAuditUser', label: '装斗复核人', work: 'load', fsNo: 2 },
+  { field: 'qdOperator', label: '清斗人', work: 'clear', fsNo: 1 },
+  { field: 'qdAuditUser', label: '清斗复核人', work: 'clear', fsNo: 2 },
+] as const
+
 /** Loads herbal drawers from stock: each line's lacking amount goes into the batch's drawer. */
 export function loadDrawers(ctx: Ctx, c: Caller, b: Body): Outcome<null> {
   const shop = shopFor(ctx, c, b.shopId)
   if (shop instanceof Refusal) return shop
   const lack = Array.isArray(b.lackList) ? (b.lackList as Body[]) : []
   if (!lack.length) return refusal('没有需要装斗的商品')
-  if (!idText(b.zdOperator) || !idText(b.zdAuditUser)) return refusal('请选择装斗人和装斗复核人')
+  const staffless = DRAWER_STAFF.find((s) => !idText(b[s.field]))
+  if (staffless) return refusal(`请选择${staffless.label}`)
+  const outsider = DRAWER_STAFF.find((s) => !ctx.state.nodeUsers.find((l) => l.work === s.work && l.shopId === shop.id && l.fsNo === s.fsNo)?.userIds.includes(idText(b[s.field])))
+  if (outsider) return refusal(`${outsider.label}不在本门店${outsider.label}名单中`)
   const loads = []
   for (const row of lack) {
     const batch = ctx.state.batches.find((x) => x.id === idText(row.batchId) && x.shopId === shop.id)

@@ -124,6 +124,8 @@ export interface BatchRecord {
   chineseMedicineHopperAmount: number
   smallsizeCode: string
   shelfId: string
+  /** the unit cost of this batch, where it differs from the goods' purchase price */
+  costPrice?: number
 }
 
 /** A lot of a product as the traceability platform records it. */

@@ -13,6 +13,7 @@ import { marketing, memberGrades, type ActivityRecord, type CouponRecord, type M
 import { payModes, type PayModeRecord } from './payModes'
 import { records, type Records } from './records'
 import { sales, type MemberRecord, type OrderRecord, type SalesCartLineRecord, type SalesPlanRecord } from './sales'
+import { reportHistory, type RechargeRecord } from './reportHistory'
 
 export interface FeedbackRow {
   id: string
@@ -53,6 +54,8 @@ export interface Seed extends Records, CountingSeed {
   salesPlans: SalesPlanRecord[]
   salesCartLines: SalesCartLineRecord[]
   orders: OrderRecord[]
+  /** stored-value recharges of members at the shops */
+  recharges: RechargeRecord[]
   feedback: FeedbackRow[]
   /** the last id handed out; new records count on from it */
   lastId: string
@@ -63,6 +66,7 @@ export function seed(today: string): Seed {
   const c = catalogue(today)
   const m = marketing(today, c.goods)
   const s = sales(today, c)
+  const history = reportHistory(today, c, s.members)
   return {
     ...records(today, c.goods),
     tenants,
@@ -86,7 +90,8 @@ export function seed(today: string): Seed {
     ...m,
     salesPlans: s.salesPlans,
     salesCartLines: s.salesCartLines,
-    orders: s.orders,
+    orders: [...history.orders, ...s.orders],
+    recharges: history.recharges,
     feedback: [],
     ...counting(today, c.goods, c.batches),
     lastId: '1790000000000900000',

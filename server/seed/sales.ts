@@ -33,6 +33,10 @@ export interface MemberRecord {
   identityNumber: string
   address: string
   mnemonicCode: string
+  /** when the card was opened, and by whom ("yyyy-MM-dd HH:mm:ss"; the shop is `shopId`) */
+  openingTime?: string
+  issuerId?: string
+  issuerName?: string
 }
 
 /** A goods line taken back from an earlier order on an exchange plan. */
@@ -207,6 +211,8 @@ export interface OrderLineRecord {
   price: number
   receivable: number
   revenueAmount: number
+  /** the unit cost at sale (the batch's, else the goods'), which gives the line's gross profit */
+  costPrice?: number
 }
 
 export interface OrderRecord {

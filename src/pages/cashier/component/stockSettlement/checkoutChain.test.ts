@@ -108,4 +108,14 @@ describe('the checkout chain', () => {
     await chain.resume()
     expect(log.at(-1)).toBe('open prescription')
   })
+
+  it('a sign-off left unsigned brings the trace codes back first when the page shows again, not a chain without the sign-off', async () => {
+    const { chain, log } = chainOf({ traceCodeSignList: 1, PreList: [{}] })
+    await chain.judegeNextOpen(0)
+    await chain.confirm('trace', 1)
+    chain.closePay()
+    await chain.resume()
+    expect(log).toEqual(['open trace', 'close trace', 'open sign', 'close sign', 'open trace'])
+    expect(chain.pending.value).toEqual(['trace', 'prescription'])
+  })
 })

@@ -155,6 +155,11 @@ export function useCheckoutChain(hooks: ChainHooks) {
   function resume(): Promise<void> {
     if (!state.left) return Promise.resolve()
     state.left = false
+    // a sign-off left unsigned: the codes are collected and checked again first
+    if (state.signDue && !ended.sign) {
+      state.signDue = false
+      ended.trace = false
+    }
     return judegeNextOpen(0)
   }
 

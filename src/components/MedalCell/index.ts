@@ -1,0 +1,2 @@
+export { default as MedalCell } from './MedalCell.vue'
+export type { MedalCellProps } from './types'

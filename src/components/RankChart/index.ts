@@ -1,0 +1,2 @@
+export { default as RankChart } from './RankChart.vue'
+export type { RankChartEvents, RankChartProps, RankSeries } from './types'

@@ -1,0 +1,2 @@
+export { default as checkPasswd } from './checkPasswd.vue'
+export type { CheckPasswdEmits, CheckPasswdExposed, CheckPerson } from './types'
