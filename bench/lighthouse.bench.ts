@@ -33,7 +33,8 @@ async function openChromium(): Promise<{ port: number; close(): Promise<void> }>
       child.kill()
       await ended
     }
-    rmSync(profile, { recursive: true, force: true })
+    // the browser may still be writing its profile as it ends: the removal tries again
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 })
   }
   try {
     const port = await new Promise<number>((resolve, reject) => {

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { CASHIER, enableDebugNav, fillSignIn, signIn } from './helpers'
+import { CASHIER, enableDebugNav, fillSignIn, signIn, toast } from './helpers'
 
 type Nav = {
   navigateTo(o: { url: string }): Promise<boolean>
@@ -100,25 +100,60 @@ test.describe('the settings arriving after the sign-in page paints', () => {
     expect(credentials).toEqual(['Basic ' + Buffer.from('velmora-app:velmora-app-secret').toString('base64')])
   })
 
+  /** the sign-in fields as typed */
+  const typed = (page: Page) => Promise.all(['tenantid', 'username', 'password'].map((n) => page.locator(`input[name=${n}]`).inputValue()))
+
   for (const [what, answer] of [
     ['answers 503', (route) => route.fulfill({ status: 503, body: '' })],
     ['is not JSON', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"url_config": "/api/", ' })],
     ['is dropped', (route) => route.abort('connectionreset')],
   ] as Array<[string, (route: import('@playwright/test').Route) => Promise<void>]>) {
-    test(`a config.json that ${what} leaves the message and sends nothing, not even a sign-in tapped meanwhile`, async ({ page, server }) => {
+    test(`a config.json that ${what} keeps the sign-in page as typed, shows the message, sends nothing and is asked again at the next tap`, async ({ page, server }) => {
       const go = await holdSettings(page, answer)
       const sent: string[] = []
+      let asked = 0
       page.on('request', (r) => {
-        if (new URL(r.url()).pathname.startsWith('/api/')) sent.push(r.url())
+        const path = new URL(r.url()).pathname
+        if (path.startsWith('/api/')) sent.push(r.url())
+        if (path.endsWith('/config.json')) asked++
       })
       await page.goto(server.url + '/')
       await expect(page.locator('.native-title-bar')).toHaveText('登录')
       await tapSignIn(page)
       go()
-      await expect(page.locator('#app')).toHaveText('应用配置加载失败，请检查网络后重试')
-      await expect(page.locator('[data-page]')).toHaveCount(0)
+      await expect(toast(page)).toHaveText('应用配置加载失败，请检查网络后重试')
+      await expect(page.locator('[data-page="pages/login/login"]')).toBeVisible()
+      expect(await typed(page)).toEqual([CASHIER.tenant, CASHIER.account, CASHIER.password])
+      expect(asked).toBe(1)
+
+      // the next tap asks for config.json again; it still fails, and again nothing goes out
+      await expect(toast(page)).toHaveCount(0)
+      await page.tap('[data-test=login-submit]')
+      await expect(toast(page)).toHaveText('应用配置加载失败，请检查网络后重试')
+      expect(asked).toBe(2)
+      await expect(page.locator('[data-page="pages/login/login"]')).toBeVisible()
+      await expect(page.locator('[data-test=login-submit]')).toBeEnabled()
+      expect(await typed(page)).toEqual([CASHIER.tenant, CASHIER.account, CASHIER.password])
       expect(sent).toEqual([])
       expect(server.hits()).toEqual({})
     })
   }
+
+  test('after a config.json that failed at start, the next tap reads it and signs in with what was typed', async ({ page, server }) => {
+    let asked = 0
+    await page.route('**/config.json', async (route) => {
+      asked++
+      if (asked === 1) await route.abort('connectionreset')
+      else await route.continue()
+    })
+    await page.goto(server.url + '/')
+    await expect(page.locator('.native-title-bar')).toHaveText('登录')
+    await expect(toast(page)).toHaveText('应用配置加载失败，请检查网络后重试')
+    await fillSignIn(page, CASHIER)
+    await page.tap('[data-test=agree]')
+    expect(await typed(page)).toEqual([CASHIER.tenant, CASHIER.account, CASHIER.password])
+    await page.tap('[data-test=login-submit]')
+    await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+    expect(asked).toBe(2)
+  })
 })

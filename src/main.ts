@@ -4,6 +4,7 @@ import App from './App.vue'
 import { installSessionMixin, useSessionStore } from './store'
 import { ENTRY_PAGE } from './pages'
 import { fetchConfigJson, receiveApiConfig, settingsReady, SETTINGS_FAILED } from './platform/config'
+import { showMsg } from './utils/utils'
 import { installHistorySync } from './platform/history'
 import { startAppLifecycle } from './platform/lifecycle'
 import { reLaunch, setPageLoader, state as pageStack } from './platform/pageStack'
@@ -64,11 +65,11 @@ async function start(): Promise<void> {
   app.use(createPinia())
   installSessionMixin(app)
   app.mount('#app')
-  // without its settings the app cannot work: its pages give way to the message
+  // without its settings no call can go out: the page stays as it is, with all that was
+  // typed on it, and the next call asks for config.json again
   settings.catch((e: unknown) => {
     console.error('the app settings could not be read', e)
-    app.unmount()
-    document.getElementById('app')!.textContent = SETTINGS_FAILED
+    showMsg(SETTINGS_FAILED)
   })
   // loads of the store that failed are made again as the next page shows
   const store = useSessionStore()

@@ -1,4 +1,4 @@
-import { apiConfig, settingsPending } from '@/platform/config'
+import { apiConfig } from '@/platform/config'
 import { request, qs, withQuery, type ApiResult } from '@/utils/request'
 
 /** The sign-in service: token grants, the user look-up and device authorisation. */
@@ -28,15 +28,20 @@ function tokenClientAuth(): string {
  * granted, a record with `error_description` when refused.
  */
 export async function login(grant: TokenGrant): Promise<ApiResult & Record<string, unknown>> {
-  // the client credential is a setting: wait while config.json is on its way (after a failed
-  // load request refuses the call without sending it)
-  await settingsPending()?.catch(() => undefined)
   const form: Record<string, unknown> = { grant_type: 'app', scope: 'all' }
   for (const [k, v] of Object.entries(grant)) form[k] = v
   return request({
     url: 'blade-auth/oauth/token',
     method: 'post',
-    head: { 'Tenant-Id': grant.tenantId ?? '', Authorization: tokenClientAuth(), ...FORM },
+    // the client credential is a setting: request reads the headers only once the settings
+    // are there (while config.json is missing it refuses the call without sending it)
+    head: {
+      'Tenant-Id': grant.tenantId ?? '',
+      get Authorization() {
+        return tokenClientAuth()
+      },
+      ...FORM,
+    },
     data: form,
   }) as Promise<ApiResult & Record<string, unknown>>
 }

@@ -1,7 +1,7 @@
 /**
- * Runtime settings of a deployment, read once from config.json at start-up. The app mounts
- * and paints the sign-in page while they are still on their way; whatever needs a setting
- * waits for them (settingsReady). None of them is built into the code and none is ever
+ * Runtime settings of a deployment, read from config.json at start-up. The app mounts and
+ * paints the sign-in page while they are still on their way; whatever needs a setting waits
+ * for them (settingsReady). When they could not be read, the next call asks for them again. None of them is built into the code and none is ever
  * written to the console.
  */
 export interface HotlineEntry {
@@ -39,45 +39,56 @@ const empty: ApiConfig = {
 
 let current: ApiConfig = { ...empty }
 
-/** What the app shows, in place of its pages, when config.json could not be read. */
+/** The message of every call refused while config.json could not be read. */
 export const SETTINGS_FAILED = '应用配置加载失败，请检查网络后重试'
 
-/*
- * The settings' arrival: null once they are there (or set directly, as tests do); the load
- * while it is out, which stays rejected once it has failed, since the settings are read once.
- */
+/* null once the settings are there (or set directly, as tests do), else the load that is out */
 let arrival: Promise<void> | null = null
+/* after a failed load, the way to ask for config.json again; the next call that needs it does */
+let askAgain: (() => Promise<unknown>) | null = null
 
 /**
  * null when the settings are there; otherwise a promise that resolves when they arrive, or
  * rejects with an Error of SETTINGS_FAILED when they could not be read. Code that must not
- * run with empty settings awaits it before reading them.
+ * run with empty settings awaits it before reading them. The calls waiting on a load that
+ * fails are all refused by it; after that, the next one to ask starts a new load.
  */
 export function settingsPending(): Promise<void> | null {
+  if (!arrival && askAgain) {
+    const ask = askAgain
+    receiveApiConfig(ask(), ask).catch(() => undefined)
+  }
   return arrival
 }
 
 /** Resolves with the settings once they are there; rejects as settingsPending's promise does. */
 export async function settingsReady(): Promise<Readonly<ApiConfig>> {
-  if (arrival) await arrival
+  const wait = settingsPending()
+  if (wait) await wait
   return current
 }
 
 /**
  * Takes the settings from a reply that may still be on its way, or not yet asked for. Until
- * it settles, settingsPending gives the wait.
+ * it settles, settingsPending gives the wait; when it fails, `again` is how the next call
+ * asks for them anew (config.json, read afresh, unless told otherwise).
  */
-export function receiveApiConfig(reply: Promise<unknown>): Promise<Readonly<ApiConfig>> {
-  const load = Promise.resolve(reply)
+export function receiveApiConfig(reply: Promise<unknown>, again: () => Promise<unknown> = () => fetchConfigJson()): Promise<Readonly<ApiConfig>> {
+  askAgain = null
+  const load: Promise<Readonly<ApiConfig>> = Promise.resolve(reply)
     .then((values) => {
       setApiConfig(values as Partial<ApiConfig>)
       return current
     })
     .catch((cause: unknown) => {
+      // the settings stay empty; this load is over, and the next call asks again
+      if (arrival === wait) {
+        arrival = null
+        askAgain = again
+      }
       throw new Error(SETTINGS_FAILED, { cause })
     })
-  // settings that arrive are set, which ends the wait; a failed load stays the answer for good
-  const wait = load.then(() => undefined)
+  const wait: Promise<void> = load.then(() => undefined)
   wait.catch(() => {})
   arrival = wait
   return load
@@ -98,6 +109,7 @@ export function setApiConfig(values: Partial<ApiConfig>): void {
   }
   current = next
   arrival = null
+  askAgain = null
 }
 
 /** A list of {name, phone}; a bare number is one entry named "服务热线". */
@@ -123,5 +135,5 @@ export async function fetchConfigJson(url = './config.json'): Promise<unknown> {
 
 /** Reads config.json now; settingsPending gives the wait until it is there. */
 export function loadApiConfig(url = './config.json'): Promise<Readonly<ApiConfig>> {
-  return receiveApiConfig(fetchConfigJson(url))
+  return receiveApiConfig(fetchConfigJson(url), () => fetchConfigJson(url))
 }
