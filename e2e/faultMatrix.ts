@@ -533,6 +533,17 @@ async function reopenSheet(page: Page): Promise<void> {
 }
 
 /** the split's trace-code dialog, opened by the split of a goods that requires codes */
+/** the split's code dialog with a code the platform does not know, on to the sign-off with its signer picked */
+async function splitSignOffPicked(c: Ctx): Promise<void> {
+  await splitCodeDialog(c)
+  await splitCode(c.page).locator('[data-test=split-code-input]').fill(UNKNOWN_CODE)
+  await splitCode(c.page).locator('[data-test=split-code-ok]').tap()
+  await signOff(c.page).locator('[data-test=combox-input]').tap()
+  await signOff(c.page).locator('[data-test=combox-item]').filter({ hasText: '王建国' }).tap()
+  await expect(signOff(c.page).locator('[data-test=combox-input]')).toHaveValue('王建国')
+}
+const SPLIT_SIGNOFF_TYPED: FaultRow['typed'] = [{ field: (p) => p.locator('[data-test=split-signoff]:visible [data-test=split-signoff-password]'), value: 'Kanghe@2024' }]
+
 async function splitCodeDialog(c: Ctx): Promise<void> {
   await splitSheet(c)
   await batchSheet(c.page).locator('[data-test=batch-confirm]').tap()
@@ -637,15 +648,8 @@ const LINE_TOOL_ROWS: FaultRow[] = [
   {
     path: 'blade-user/checkPassword',
     where: 'split sign-off',
-    reach: async (c) => {
-      await splitCodeDialog(c)
-      await splitCode(c.page).locator('[data-test=split-code-input]').fill(UNKNOWN_CODE)
-      await splitCode(c.page).locator('[data-test=split-code-ok]').tap()
-      await signOff(c.page).locator('[data-test=combox-input]').tap()
-      await signOff(c.page).locator('[data-test=combox-item]').filter({ hasText: '王建国' }).tap()
-      await expect(signOff(c.page).locator('[data-test=combox-input]')).toHaveValue('王建国')
-    },
-    typed: [{ field: (p) => p.locator('[data-test=split-signoff]:visible [data-test=split-signoff-password]'), value: 'Kanghe@2024' }],
+    reach: splitSignOffPicked,
+    typed: SPLIT_SIGNOFF_TYPED,
     act: ({ page }) => signOff(page).locator('[data-test=split-signoff-ok]').tap(),
     // signed off, the split goes again with the code
     done: ({ page }) => toastSays(page, '拆零成功！'),
@@ -700,15 +704,8 @@ const LINE_TOOL_ROWS: FaultRow[] = [
   {
     path: 'zel-gsp/stockcl/posSave',
     where: 'split again after a sign-off',
-    reach: async (c) => {
-      await splitCodeDialog(c)
-      await splitCode(c.page).locator('[data-test=split-code-input]').fill(UNKNOWN_CODE)
-      await splitCode(c.page).locator('[data-test=split-code-ok]').tap()
-      await signOff(c.page).locator('[data-test=combox-input]').tap()
-      await signOff(c.page).locator('[data-test=combox-item]').filter({ hasText: '王建国' }).tap()
-      await expect(signOff(c.page).locator('[data-test=combox-input]')).toHaveValue('王建国')
-    },
-    typed: [{ field: (p) => p.locator('[data-test=split-signoff]:visible [data-test=split-signoff-password]'), value: 'Kanghe@2024' }],
+    reach: splitSignOffPicked,
+    typed: SPLIT_SIGNOFF_TYPED,
     act: ({ page }) => signOff(page).locator('[data-test=split-signoff-ok]').tap(),
     done: ({ page }) => toastSays(page, '拆零成功！'),
   },
