@@ -4,9 +4,12 @@ import { join } from 'node:path'
 import { expect, type Page } from '@playwright/test'
 import { test, type Server } from './fixtures'
 import { enableDebugNav, toast } from './helpers'
-import { CART, FAULTS, PAY_PAGE, ROWS, TWO_CALL_ROWS, ZHANGWEI, rowId, takenUp, type Ctx, type FaultKind, type FaultRow } from './faultMatrix'
+import { CART, FAULTS, PAY_PAGE, ROWS as COUNTER_ROWS, TWO_CALL_ROWS, ZHANGWEI, rowId, takenUp, type Ctx, type FaultKind, type FaultRow } from './faultMatrix'
 import { SUSPENDED_PLAN } from '../server/seed/sales'
 import type { Fault } from '../server/faults'
+import { SCREEN_ROWS } from './faultRows'
+
+const ROWS = [...COUNTER_ROWS, ...SCREEN_ROWS]
 
 /**
  * Every call the built screens send, failing each of four ways: the server's 500 with a

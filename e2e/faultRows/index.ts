@@ -1,0 +1,13 @@
+import type { FaultRow } from '../faultMatrix'
+import * as approvals from './approvals'
+import * as batchCount from './batchCount'
+import * as cabinetGroups from './cabinetGroups'
+import * as cashReports from './cashReports'
+import * as memberReports from './memberReports'
+import * as prescriptionRegistration from './prescriptionRegistration'
+import * as storedValue from './storedValue'
+import * as suspendedOrders from './suspendedOrders'
+import * as wantBook from './wantBook'
+
+/** each screen group's calls, kept beside the group's own ways in */
+export const SCREEN_ROWS: FaultRow[] = [prescriptionRegistration, suspendedOrders, storedValue, cashReports, memberReports, batchCount, cabinetGroups, wantBook, approvals].flatMap((m) => m.rows)
