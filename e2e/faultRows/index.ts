@@ -3,11 +3,17 @@ import * as approvals from './approvals'
 import * as batchCount from './batchCount'
 import * as cabinetGroups from './cabinetGroups'
 import * as cashReports from './cashReports'
+import * as expiryAndTags from './expiryAndTags'
 import * as memberReports from './memberReports'
+import * as orderCart from './orderCart'
+import * as prescriptionForms from './prescriptionForms'
 import * as prescriptionRegistration from './prescriptionRegistration'
 import * as storedValue from './storedValue'
 import * as suspendedOrders from './suspendedOrders'
 import * as wantBook from './wantBook'
 
 /** each screen group's calls, kept beside the group's own ways in */
-export const SCREEN_ROWS: FaultRow[] = [prescriptionRegistration, suspendedOrders, storedValue, cashReports, memberReports, batchCount, cabinetGroups, wantBook, approvals].flatMap((m) => m.rows)
+export const SCREEN_ROWS: FaultRow[] = [
+  prescriptionRegistration, prescriptionForms, orderCart, suspendedOrders, storedValue, cashReports, memberReports,
+  batchCount, expiryAndTags, cabinetGroups, wantBook, approvals,
+].flatMap((m) => m.rows)

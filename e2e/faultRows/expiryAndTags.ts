@@ -1,0 +1,3 @@
+import type { FaultRow } from '../faultMatrix'
+
+export const rows: FaultRow[] = []
