@@ -12,6 +12,7 @@ import { cartCycles } from './memory.bench'
 import { entryLighthouse } from './lighthouse.bench'
 import { countingFigures } from './counting.bench'
 import { reportFigures } from './reports.bench'
+import { cashReportFigures } from './cashReports.bench'
 import { buildFloor } from './floor'
 import { traceDialogOf300 } from './traceCodes.bench'
 
@@ -27,7 +28,14 @@ const benches: Array<[string, (env: BenchEnv) => Promise<Figure[]>]> = [
   ['entry page under lighthouse', entryLighthouse],
   ['counting scanner and its rounds', countingFigures],
   ['report pages with their charts and lists', reportFigures],
+  ['takings reports with their charts and rings', cashReportFigures],
   ['trace-code dialog of a 300-line plan', traceDialogOf300],
+  ['retail order list of 2,000 orders', async (env) => (await import('./orderList.bench')).orderListFigures(env)],
+  ['commission documents of a month', async (env) => (await import('./commission.bench')).commissionFigures(env)],
+  ['sales reports: goods ranking to 500 rows and the commission charts', async (env) => (await import('./salesReports.bench')).salesReportFigures(env)],
+  ['batch count entry and the finished batch lines', async (env) => (await import('./batchCount.bench')).batchCountFigures(env)],
+  ['out-of-stock register: a 300-line document and its rounds', async (env) => (await import('./wantbook.bench')).wantBookFigures(env)],
+  ['goods look-up across shops: search, scan and the detail', async (env) => (await import('./stockQuery.bench')).stockQueryFigures(env)],
 ]
 
 if (!existsSync(join(dist, 'index.html'))) {

@@ -140,6 +140,12 @@ test('a coupon of the member changes the amount due; a choice the plan no longer
     // the codes of the line were signed off at another counter
     change: (id) => void server.standIn.ctx.state.traceSigns.push({ id: '1', shopId: '', userId: '', memberId: null, signUserId: '', planId: id, signTime: '' }),
   })
+  // the prescription drug is registered first: the shop's last staff stand, the member is the patient (without his stored number, which fails its check)
+  const registration = app.locator('[data-test=prescription-registration]:visible')
+  await expect(registration.locator('[data-test=presc-staff-1] [data-test=combox-input]')).toHaveValue('李晓燕')
+  await registration.locator('[data-test=presc-identity] input').fill('')
+  await registration.locator('[data-test=presc-ok]').tap()
+  await expect(registration).toBeHidden()
   const before = Number((await pay(app).locator('[data-test=pay-amount]').textContent())!.slice(1))
   await pay(app).locator('[data-test=pay-coupon]').tap()
   await app.locator('[data-test=coupon-pick] .van-action-sheet__item', { hasText: '阿莫西林满30减3元' }).tap()
@@ -334,7 +340,8 @@ test('"支付" waits for the checkout steps due: a prescription drug with trace 
   await signOff.locator('[data-test=trace-sign-ok]').tap()
   await expect(signOff).toBeHidden()
   await expect(pay(app).locator('[data-test=pay-waiting]')).toHaveText('请先完成：处方登记')
-  await typeInto(field(app, '现金'), '100')
+  // the prescription registration opens over the page, which waits for it
+  await expect(app.locator('[data-test=prescription-registration]:visible')).toBeVisible()
   await expect(submit(app)).toBeDisabled()
   expect(ordersOf(server, planId)).toHaveLength(0)
 })

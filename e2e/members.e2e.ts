@@ -185,7 +185,7 @@ test.describe('choosing the member of the sale', () => {
     expect(planOf(server, planId).memberId).toBe(MEMBER.zhangwei)
   })
 
-  test('without an open plan choosing a member changes nothing', async ({ page, server }) => {
+  test('without an open plan the chosen member becomes current at once, with no plan to update', async ({ page, server }) => {
     await enableDebugNav(page)
     await page.goto(server.url + '/')
     await signIn(page)
@@ -195,7 +195,7 @@ test.describe('choosing the member of the sale', () => {
     await card(page, '张伟').tap()
     await expect(page.locator(HOME)).toBeVisible()
     await expect(page.locator(CHOOSE)).toHaveCount(0)
-    expect(await memberOf(page)).toBeUndefined()
+    await expect.poll(() => memberOf(page)).toBe(MEMBER.zhangwei)
     expect(hits(server, 'zel-order/salesplan/update')).toBe(0)
   })
 })

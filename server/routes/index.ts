@@ -8,10 +8,17 @@ import { userRoutes } from './user'
 import { zelGspRoutes } from './zelGsp'
 import { zelOrderRoutes } from './zelOrder'
 import { zelReportRoutes } from './zelReport'
+import { zelReportCashRoutes } from './zelReportCash'
+import { zelReportSalesRoutes } from './zelReportSales'
 import { zelStockfinanceRoutes } from './zelStockfinance'
 import { zelSystemRoutes } from './zelSystem'
+import { storedValueRoutes } from './storedValue'
+import { commissionRoutes } from './commission'
+import { wantBookRoutes } from './wantBook'
+import { cabinetGroupRoutes } from './cabinetGroups'
+import { stockQueryRoutes } from './stockQuery'
 
 /** Each back-end service is one route group, registered under /api/. */
 export type RouteGroup = (app: FastifyInstance, ctx: Ctx) => void
 
-export const groups: RouteGroup[] = [authRoutes, systemRoutes, userRoutes, zelSystemRoutes, zelOrderRoutes, zelGspRoutes, zelStockfinanceRoutes, erpPurchaseRoutes, alihealthRoutes, zelReportRoutes]
+export const groups: RouteGroup[] = [authRoutes, systemRoutes, userRoutes, zelSystemRoutes, zelOrderRoutes, zelGspRoutes, zelStockfinanceRoutes, erpPurchaseRoutes, alihealthRoutes, zelReportRoutes, wantBookRoutes, zelReportSalesRoutes, cabinetGroupRoutes, stockQueryRoutes, storedValueRoutes, commissionRoutes, zelReportCashRoutes]

@@ -9,6 +9,7 @@ import type { BatchRecord, GoodsRecord, GoodsSizeRecord } from '../seed/goods'
 import type { SalesCartLineRecord, SalesPlanRecord } from '../seed/sales'
 import type { State } from '../state'
 import { milli, sum, yuan } from './money'
+import { groupNameOf } from './cabinetGroups'
 
 export interface Maturity {
   /** 1 = expired batches may not be sold */
@@ -103,6 +104,7 @@ export function goodsRow(state: State, g: GoodsRecord, size: GoodsSizeRecord, sh
   const piece = size.isPiece === 1
   return {
     ...shown,
+    groupName: groupNameOf(state, shopId, g.id),
     drugsSizeId: size.id,
     prugsSize: size.sizeContent,
     unit: size.sizeUnit,

@@ -4,7 +4,8 @@ import { COUNT_DOC } from '../seed/counting'
 import { KANGHE, RENJI, SHOP } from '../seed/org'
 import { call, get, postJson, q, signIn, standIn, type Call } from '../testing'
 import { stockOf } from './catalogue'
-import { DOC_LOCKED, FOREIGN_DOC, NO_COUNTING_RIGHT, OFFICE_DOC } from './counting'
+import { BAD_QUANTITY, BATCH_REPEAT, DOC_LOCKED, FOREIGN_DOC, NO_COUNTING_RIGHT, OFFICE_DOC } from './counting'
+import { COUNT_HOLD_MSG, countingSamples } from '../seed/counting'
 import { OTHER_TENANT } from './access'
 
 type S = Awaited<ReturnType<typeof standIn>>
@@ -46,8 +47,9 @@ describe('counting documents', () => {
     expect(list[0]).toMatchObject({ id: COUNT_DOC.many, pdWay: '明盘', pdStatusName: '已保存', varietiesNumber: 21, inventoryMethod: 1 })
     expect(list.find((d) => d.id === COUNT_DOC.blind)).toMatchObject({ pdWay: '盲盘', isShowPd: 1 })
     expect(list.find((d) => d.id === COUNT_DOC.office)).toMatchObject({ inventoryMethod: 0 })
-    const history = await as('manager', postJson(`${D}/getSearchList`, { currentPage: 1, pageSize: 10, tenantId: KANGHE, isThrough: 0 }))
-    expect((history.data.list as Data[]).map((d) => d.pdStatus)).toEqual(['3', '3'])
+    const history = await as('manager', postJson(`${D}/getSearchList`, { currentPage: 1, pageSize: 100, tenantId: KANGHE, isThrough: 0 }))
+    expect(history.data.count).toBe(12)
+    expect(new Set((history.data.list as Data[]).map((d) => d.pdStatus))).toEqual(new Set(['3', '5']))
   })
 
   it('pages the list ten at a time', async () => {
@@ -148,6 +150,104 @@ describe('refusals carry the server\'s message', () => {
     expect(doc(COUNT_DOC.thrice)).toBeUndefined()
     expect(s.ctx.state.collectionRecords.some((r) => r.pdId === COUNT_DOC.thrice)).toBe(false)
     expect((await openList()).data.count).toBe(22)
+  })
+})
+
+describe('batch counts', () => {
+  const B = 'zel-stockfinance/pc/drugsStockBatch'
+  const samples = () => countingSamples(s.ctx.state.goods, s.ctx.state.batches, s.ctx.state.collectionRecords)
+  const batchList = (g: { id: string; drugsSizeId: string }, pdId: string = COUNT_DOC.many, extra: Record<string, string> = {}) =>
+    as('manager', got(`${C}/getDrugsBatchList`, { drugsId: g.id, drugsSizeId: g.drugsSizeId, tenantId: KANGHE, shopId: SHOP.renmin, pdId, ...extra }))
+  const save = (rows: Data[]) => call(s, tokens.manager, postJson(`${C}/saveBatch`, rows))
+  const row = (g: { id: string; drugsSizeId: string }, extra: Data) => ({ pdId: COUNT_DOC.many, drugsId: g.id, drugsSizeId: g.drugsSizeId, ...extra })
+
+  it('lists the goods\' batches in stock with book, counted so far and the last collection; saves add up', async () => {
+    const g = samples().history!
+    const first = await batchList(g)
+    const list = first.data.list as Data[]
+    expect(list).toHaveLength(2)
+    expect(list.every((b) => Number(b.stockInventory) > 0 && b.beforeActualQuantity === 0 && b.lastCollectionId === undefined && b.lastBookQuantity === undefined)).toBe(true)
+    expect(first.data.costPrice).toEqual(expect.any(Number))
+    const [a] = list
+    expect((await save([row(g, { batchId: a.id, actualQuantity: '3' })])).status).toBe(200)
+    expect((await save([row(g, { batchId: a.id, actualQuantity: 1.5 }), row(g, { batchId: list[1].id, actualQuantity: '' })])).status).toBe(200)
+    const again = (await batchList(g)).data.list as Data[]
+    expect(again.find((b) => b.id === a.id)).toMatchObject({ beforeActualQuantity: 4.5, lastBookQuantity: a.stockInventory, lastCollectionId: expect.any(String) })
+    expect(again.find((b) => b.id === list[1].id)).toMatchObject({ beforeActualQuantity: 0 })
+    expect(((await batchList(g, COUNT_DOC.many, { batchNumber: String(a.batchNumber) })).data.list as Data[]).map((b) => b.id)).toEqual([a.id])
+  })
+
+  it('a batch sold since its last collection reports the book stock of then; a held goods answers its reason', async () => {
+    const moved = s.ctx.state.collectionRecords.filter((r) => r.pdId === COUNT_DOC.many)[2]
+    const listed = ((await batchList({ id: moved.drugsId, drugsSizeId: moved.drugsSizeId })).data.list as Data[]).find((b) => b.id === moved.batchId)!
+    expect(Number(listed.lastBookQuantity) - Number(listed.stockInventory)).toBe(2)
+    expect((await batchList(samples().held!)).data).toEqual({ error: COUNT_HOLD_MSG })
+  })
+
+  it('a batch first found on the shelf joins the shop with book 0 once, and the next load lists it counted', async () => {
+    const g = samples().plain!
+    const before = s.ctx.state.batches.length
+    const fresh = { batchNumber: 'NEW001', productionDate: '2024-01-01 00:00:00', expiringDate: '2026-01-01 00:00:00', origin: '杭州', costAveragePrice: '8.5' }
+    expect((await save([row(g, { ...fresh, actualQuantity: '6' }), row(g, { ...fresh, actualQuantity: '1' })])).status).toBe(200)
+    expect(s.ctx.state.batches.length).toBe(before + 1)
+    expect(s.ctx.state.batches.at(-1)).toMatchObject({ shopId: SHOP.renmin, batchNumber: 'NEW001', currentInventory: 0, origin: '杭州', costPrice: 8.5 })
+    const listed = ((await batchList(g)).data.list as Data[]).find((b) => b.batchNumber === 'NEW001')
+    expect(listed).toMatchObject({ stockInventory: 0, beforeActualQuantity: 7, lastBookQuantity: 0, origin: '杭州' })
+    const repeat = await call(s, tokens.manager, postJson(`${B}/checkBatchRepeat`, { drugsId: g.id, drugsSizeId: g.drugsSizeId, shopId: SHOP.renmin, path: '/stock/inventoryManagement/index', batchNumber: 'NEW001' }))
+    expect(repeat.body).toMatchObject({ code: 400, msg: BATCH_REPEAT })
+    const other = await call(s, tokens.manager, postJson(`${B}/checkBatchRepeat`, { drugsId: g.id, drugsSizeId: g.drugsSizeId, shopId: SHOP.wensan, path: '/stock/inventoryManagement/index', batchNumber: 'NEW001' }))
+    expect(other.body.code).toBe(200)
+  })
+
+  it('the batch history gives every batch the shop had of the goods, sold out ones too, by number when asked', async () => {
+    const g = samples().history!
+    const history = async (extra: Record<string, string> = {}) =>
+      (await as('manager', { ...postJson(`${B}/getHistoryBatch?${q({ drugsSizeId: g.drugsSizeId, shopId: SHOP.renmin, drugsId: g.id, ...extra })}`) })).data as unknown as Data[]
+    const all = await history()
+    expect(all).toHaveLength(3)
+    const soldOut = s.ctx.state.batches.find((b) => b.drugsId === g.id && b.shopId === SHOP.renmin && b.currentInventory === 0)!
+    expect(all.map((b) => b.id)).toContain(soldOut.id)
+    expect((await history({ batchNumber: soldOut.batchNumber })).map((b) => b.id)).toEqual([soldOut.id])
+    expect(await history({ batchNumber: '' })).toHaveLength(3)
+  })
+
+  it.each([
+    { what: 'a count that is no number', quantity: '1.2.3', msg: BAD_QUANTITY },
+    { what: 'a lone minus', quantity: '-', msg: BAD_QUANTITY },
+  ])('refuses $what and saves nothing', async ({ quantity, msg }) => {
+    const g = samples().history!
+    const b = s.ctx.state.batches.find((x) => x.drugsId === g.id && x.shopId === SHOP.renmin)!
+    const before = s.ctx.state.collectionRecords.length
+    const r = await save([row(g, { batchId: b.id, actualQuantity: quantity })])
+    expect(r.body).toMatchObject({ code: 400, msg })
+    expect(s.ctx.state.collectionRecords.length).toBe(before)
+  })
+
+  it('an approval moves a submitted document to the history with counted less book, and its batches take the counts as stock', async () => {
+    const g = samples().history!
+    const [a, b] = (await batchList(g, COUNT_DOC.fraction)).data.list as Data[]
+    await as('manager', postJson(`${C}/saveBatch`, [{ ...row(g, { batchId: a.id, actualQuantity: 2 }), pdId: COUNT_DOC.fraction }, { ...row(g, { batchId: b.id, actualQuantity: Number(b.stockInventory) + 3 }), pdId: COUNT_DOC.fraction }]))
+    expect((await s.app.inject({ method: 'POST', url: `/api/__test__/counting/approve?pdId=${COUNT_DOC.fraction}` })).json().code).toBe(400)
+    await as('manager', posted(`${C}/submitFlowAct`, { pdId: COUNT_DOC.fraction }, { pdId: COUNT_DOC.fraction }))
+    expect((await s.app.inject({ method: 'POST', url: `/api/__test__/counting/approve?pdId=${COUNT_DOC.fraction}` })).json().code).toBe(200)
+    expect(doc(COUNT_DOC.fraction)?.pdStatus).toBe('3')
+    expect(s.ctx.state.batches.find((x) => x.id === a.id)?.currentInventory).toBe(2)
+    expect(s.ctx.state.batches.find((x) => x.id === b.id)?.currentInventory).toBe(Number(b.stockInventory) + 3)
+    const lines = (await as('manager', postJson(`${D}/getStockInout`, { pdId: COUNT_DOC.fraction, currentPage: 1, pageSize: 10, tenantId: KANGHE }))).data
+    const line = (lines.list as Data[]).find((l) => l.pdDragId === g.id)!
+    expect(line).toMatchObject({ pdSjNum: Number(b.stockInventory) + 5, pdZmCount: Number(a.stockInventory) + Number(b.stockInventory), pdYkNum: 5 - Number(a.stockInventory) })
+    const batches = (await as('manager', postJson(`${D}/detailsLiset`, { tenantId: KANGHE, pdzDragId: g.id, pdzDrugsSizeId: g.drugsSizeId, pdzId: line.id, pageSize: 500 }))).data.list as Data[]
+    expect(batches.map((x) => x.ysCount)).toEqual([2 - Number(a.stockInventory), 3])
+    const history = (await as('manager', postJson(`${D}/getSearchList`, { currentPage: 1, pageSize: 100, tenantId: KANGHE, isThrough: 0 }))).data
+    expect((history.list as Data[]).some((d) => d.id === COUNT_DOC.fraction)).toBe(true)
+  })
+
+  it('the history lines of another tenant stay closed, each tenant seeing its own finished documents', async () => {
+    const foreign = await call(s, tokens.manager, postJson(`${D}/getStockInout`, { pdId: COUNT_DOC.renjiApproved, currentPage: 1, pageSize: 10, tenantId: KANGHE }))
+    expect(foreign.body).toMatchObject({ code: 403, msg: OTHER_TENANT })
+    const own = await as('renji', postJson(`${D}/getSearchList`, { currentPage: 1, pageSize: 10, tenantId: RENJI, isThrough: 0 }))
+    expect((own.data.list as Data[]).map((d) => d.id)).toEqual([COUNT_DOC.renjiApproved])
+    expect(((await as('renji', postJson(`${D}/getStockInout`, { pdId: COUNT_DOC.renjiApproved, currentPage: 1, pageSize: 10, tenantId: RENJI }))).data.count)).toBe(3)
   })
 })
 

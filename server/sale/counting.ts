@@ -13,6 +13,7 @@ import { COUNT_STATUS_NAMES, type CollectionRecordRow, type CountDocument } from
 import { nextId } from '../state'
 import { goodsFor, idText, ownTenant, OTHER_TENANT } from './access'
 import { batchesOf, lockedOf, searchGoods, stockOf } from './catalogue'
+import { groupNameOf } from './cabinetGroups'
 import { milli, sum, yuan } from './money'
 import { Refusal, refusal } from './outcome'
 
@@ -179,7 +180,7 @@ export function recordsOfGoods(ctx: Ctx, c: Caller, q: Fields) {
   const list = recordsOf(ctx, doc.id)
     .filter((r) => r.drugsSizeId === sizeId)
     .sort((a, b) => a.createTime.localeCompare(b.createTime) || a.id.localeCompare(b.id))
-  return { groupName: goods?.groupName ?? '', list }
+  return { groupName: goods ? groupNameOf(ctx.state, doc.shopId, goods.id) : '', list }
 }
 
 /** Removes every count of one goods size from a document. */
@@ -260,33 +261,244 @@ export function countingGoods(ctx: Ctx, c: Caller, q: Fields) {
   return { records: rows.slice((current - 1) * size, current * size), total: rows.length, pages: Math.ceil(rows.length / size), current, size }
 }
 
+/** a batch as the counting keeps it: a batch first found on the shelf carries its place of production and cost */
+type CountedBatch = BatchRecord & { origin?: string }
+
+export const BATCH_REPEAT = '该批号已存在，请从历史批号中选择'
+export const NO_BATCH_NUMBER = '请填写批号'
+export const BAD_QUANTITY = '盘点数量不正确'
+
+/** A counted quantity as sent: a plain decimal, the empty text being a count of 0; null for anything else. */
+function countedMilli(v: unknown): number | null {
+  if (v === '' || (typeof v === 'string' && v.trim() === '')) return 0
+  return milli(v)
+}
+
+const day10 = (v: unknown) => idText(v).slice(0, 10)
+const fullDate = (v: unknown) => {
+  const t = idText(v)
+  return t && t.length < 19 ? `${t.slice(0, 10)} 00:00:00` : t
+}
+
+/** The records of a batch in a document, oldest first. */
+const batchRecords = (records: CollectionRecordRow[], batchId: string) =>
+  records.filter((r) => r.batchId === batchId).sort((a, b) => a.createTime.localeCompare(b.createTime) || a.id.localeCompare(b.id))
+
+/**
+ * The batches of a goods size in the document's shop for counting: those in stock and those
+ * counted in the document, each with its book stock, what the document counted of it so far
+ * and its last collection (id, time and the book stock then).
+ */
+export function countingBatches(ctx: Ctx, c: Caller, q: Fields) {
+  const foreign = ownTenant(c, q.tenantId)
+  if (foreign) return foreign
+  const doc = docOf(ctx, c, q.pdId)
+  if (doc instanceof Refusal) return doc
+  const found = goodsFor(ctx, c, q.drugsId, q.drugsSizeId)
+  if (found instanceof Refusal) return found
+  const hold = ctx.state.countingHolds.find((h) => h.drugsId === found.goods.id && h.drugsSizeId === found.size.id)
+  if (hold) return { error: hold.msg }
+  const records = recordsOf(ctx, doc.id).filter((r) => r.drugsSizeId === found.size.id)
+  const counted = new Set(records.map((r) => r.batchId))
+  const word = idText(q.batchNumber).toUpperCase()
+  const list = batchesOf(ctx.state, doc.shopId, found.goods.id, found.size.id)
+    .filter((b) => b.currentInventory > 0 || counted.has(b.id))
+    .filter((b) => !word || b.batchNumber.toUpperCase().includes(word))
+    .sort((a, b) => a.expiringDate.localeCompare(b.expiringDate) || a.batchNumber.localeCompare(b.batchNumber))
+    .map((b) => {
+      const mine = batchRecords(records, b.id)
+      const last = mine.at(-1)
+      return {
+        id: b.id, drugsId: b.drugsId, drugsSizeId: b.drugsSizeId, shopId: b.shopId, batchNumber: b.batchNumber,
+        origin: (b as CountedBatch).origin ?? found.goods.originPlace ?? '',
+        productionDate: b.productionDate, expiringDate: b.expiringDate, unit: found.size.sizeUnit,
+        stockInventory: b.currentInventory,
+        beforeActualQuantity: yuan(sum(mine.map((r) => milli(r.actualQuantity) ?? 0))),
+        ...(last ? { lastCollectionId: last.id, createTime: last.createTime, createUser: last.updateUser, updateUser: last.updateUser, updateTime: last.createTime } : {}),
+        ...(last?.bookQuantity !== undefined ? { lastBookQuantity: last.bookQuantity } : {}),
+      }
+    })
+  return { costPrice: found.size.costPrice ?? found.goods.costPrice ?? 0, list }
+}
+
+/** A shop of the caller's tenant, named by a query. */
+function shopOfCall(ctx: Ctx, c: Caller, id: unknown): string | Refusal {
+  const shop = ctx.state.depts.find((d) => d.id === idText(id) && d.tenantId === c.user.tenantId)
+  return shop ? shop.id : refusal('门店不存在')
+}
+
+/** Every batch the shop has had of a goods size, sold out ones included; by batch number when one is given. */
+export function historyBatches(ctx: Ctx, c: Caller, q: Fields) {
+  const found = goodsFor(ctx, c, q.drugsId, q.drugsSizeId)
+  if (found instanceof Refusal) return found
+  const shopId = shopOfCall(ctx, c, q.shopId)
+  if (shopId instanceof Refusal) return shopId
+  const word = idText(q.batchNumber).toUpperCase()
+  return batchesOf(ctx.state, shopId, found.goods.id, found.size.id)
+    .filter((b) => !word || b.batchNumber.toUpperCase().includes(word))
+    .sort((a, b) => b.productionDate.localeCompare(a.productionDate) || a.batchNumber.localeCompare(b.batchNumber))
+    .map((b) => ({ id: b.id, batchNumber: b.batchNumber, origin: (b as CountedBatch).origin ?? found.goods.originPlace ?? '', productionDate: b.productionDate, expiringDate: b.expiringDate }))
+}
+
+/** Refuses a batch number that the goods size already has in the shop. */
+export function batchRepeat(ctx: Ctx, c: Caller, b: Fields) {
+  const found = goodsFor(ctx, c, b.drugsId, b.drugsSizeId)
+  if (found instanceof Refusal) return found
+  const shopId = shopOfCall(ctx, c, b.shopId)
+  if (shopId instanceof Refusal) return shopId
+  const number = idText(b.batchNumber)
+  if (!number) return refusal(NO_BATCH_NUMBER)
+  return batchesOf(ctx.state, shopId, found.goods.id, found.size.id).some((x) => x.batchNumber === number) ? refusal(BATCH_REPEAT) : null
+}
+
 /**
  * Saves batch counts: one record per row, each adding its quantity to the goods' count in
- * the document. A row names a batch of the shop by its id, or a new batch by its number.
+ * the document and keeping the batch's book stock of that moment. A row names a batch of
+ * the shop by its id, or a batch first found on the shelf by its number: that batch joins
+ * the shop's stock with a book stock of 0 (once, however many rows name it).
  */
 export function saveCounts(ctx: Ctx, c: Caller, list: unknown) {
   const rows = Array.isArray(list) ? (list as Fields[]) : []
   if (!rows.length) return refusal('请录入盘点数量')
-  const made: CollectionRecordRow[] = []
+  const made: Array<{ record: CollectionRecordRow; batch: CountedBatch; fresh: boolean }> = []
   for (const r of rows) {
     const doc = changeable(ctx, c, r?.pdId)
     if (doc instanceof Refusal) return doc
     const found = goodsFor(ctx, c, r.drugsId, r.drugsSizeId)
     if (found instanceof Refusal) return found
-    const quantity = milli(r.actualQuantity)
-    if (quantity === null) return refusal('盘点数量不正确')
+    const quantity = countedMilli(r.actualQuantity)
+    if (quantity === null) return refusal(BAD_QUANTITY)
     const batchId = idText(r.batchId ?? r.stockBatchId)
-    let batch: BatchRecord | undefined
+    let batch: CountedBatch | undefined
+    let fresh = false
     if (batchId) {
       batch = ctx.state.batches.find((b) => b.id === batchId && b.shopId === doc.shopId && b.drugsSizeId === found.size.id)
       if (!batch) return refusal('批号不存在')
-    } else if (!idText(r.batchNumber)) return refusal('请填写批号')
-    made.push({
-      id: '', tenantId: c.user.tenantId, pdId: doc.id, drugsId: found.goods.id, drugsSizeId: found.size.id, batchId: batch?.id ?? '',
-      batchNumber: batch?.batchNumber ?? idText(r.batchNumber), productionDate: batch?.productionDate ?? idText(r.productionDate), expiringDate: batch?.expiringDate ?? idText(r.expiringDate),
-      actualQuantity: yuan(quantity), updateUser: c.user.id, createTime: stamp(ctx.now()),
-    })
+    } else {
+      const number = idText(r.batchNumber)
+      if (!number) return refusal(NO_BATCH_NUMBER)
+      const same = (b: BatchRecord) =>
+        b.shopId === doc.shopId && b.drugsSizeId === found.size.id && b.batchNumber === number && day10(b.productionDate) === day10(r.productionDate) && day10(b.expiringDate) === day10(r.expiringDate)
+      batch = batchesOf(ctx.state, doc.shopId, found.goods.id, found.size.id).find(same) ?? made.find((m) => m.fresh && same(m.batch))?.batch
+      if (!batch) {
+        const cost = milli(r.costAveragePrice)
+        fresh = true
+        batch = {
+          id: '', tenantId: c.user.tenantId, shopId: doc.shopId, drugsId: found.goods.id, drugsSizeId: found.size.id, drugsName: found.goods.drugsName,
+          batchNumber: number, productionDate: fullDate(r.productionDate), expiringDate: fullDate(r.expiringDate), currentInventory: 0,
+          chineseMedicineHopperAmount: 0, smallsizeCode: '', shelfId: '', origin: idText(r.origin), ...(cost !== null && cost > 0 ? { costPrice: yuan(cost) } : {}),
+        }
+      }
+    }
+    const record: CollectionRecordRow = {
+      id: '', tenantId: c.user.tenantId, pdId: doc.id, drugsId: found.goods.id, drugsSizeId: found.size.id, batchId: '',
+      batchNumber: batch.batchNumber, productionDate: batch.productionDate, expiringDate: batch.expiringDate,
+      actualQuantity: yuan(quantity), bookQuantity: batch.currentInventory, updateUser: c.user.id, createTime: stamp(ctx.now()),
+    }
+    made.push({ record, batch, fresh: fresh && !made.some((m) => m.batch === batch) })
   }
-  for (const m of made) ctx.state.collectionRecords.push({ ...m, id: nextId(ctx.state) })
+  for (const m of made) {
+    if (m.fresh) {
+      m.batch.id = nextId(ctx.state)
+      ctx.state.batches.push(m.batch)
+    }
+  }
+  for (const m of made) ctx.state.collectionRecords.push({ ...m.record, batchId: m.batch.id, id: nextId(ctx.state) })
+  return null
+}
+
+// ---- finished documents -------------------------------------------------------------------
+
+/** A finished document of the caller's tenant. */
+function finishedDoc(ctx: Ctx, c: Caller, id: unknown): CountDocument | Refusal {
+  const doc = docOf(ctx, c, id)
+  if (doc instanceof Refusal) return doc
+  return OPEN.has(doc.pdStatus) ? refusal('盘点单尚未完成') : doc
+}
+
+/**
+ * What a finished document found, goods by goods and batch by batch: the counted quantity,
+ * the book stock (as it stood at the approval, else as it stands) and the gain or loss.
+ * A goods line is known by the id of its first record.
+ */
+function results(ctx: Ctx, doc: CountDocument) {
+  const bookOf = (batchId: string) => doc.bookAtApproval?.[batchId] ?? ctx.state.batches.find((b) => b.id === batchId)?.currentInventory ?? 0
+  return countedSizes(recordsOf(ctx, doc.id)).map((s) => {
+    const ids = [...new Set(s.records.map((r) => r.batchId))]
+    const batches = ids.map((batchId) => {
+      const mine = s.records.filter((r) => r.batchId === batchId)
+      const sj = sum(mine.map((r) => milli(r.actualQuantity) ?? 0))
+      const zm = milli(bookOf(batchId)) ?? 0
+      return { batchId, record: mine[0], sj, zm }
+    })
+    const sj = sum(batches.map((b) => b.sj))
+    const zm = sum(batches.map((b) => b.zm))
+    return { id: s.records[0].id, drugsId: s.drugsId, drugsSizeId: s.drugsSizeId, sj, zm, batches }
+  })
+}
+
+/** One page of the goods lines of a finished document with their gain or loss. */
+export function finishedLines(ctx: Ctx, c: Caller, b: Fields) {
+  const foreign = ownTenant(c, b.tenantId)
+  if (foreign) return foreign
+  const doc = finishedDoc(ctx, c, b.pdId)
+  if (doc instanceof Refusal) return doc
+  const word = idText(b.search)
+  const rows = results(ctx, doc)
+    .map((l) => ({ line: l, goods: goodsFields(ctx, l.drugsId, l.drugsSizeId) }))
+    .filter((x) => matches(x.goods, word))
+  const size = Math.max(1, Number(b.pageSize) || 10)
+  const current = Math.max(1, Number(b.currentPage) || 1)
+  const list = rows.slice((current - 1) * size, current * size).map(({ line, goods }) => ({
+    id: line.id, pdId: doc.id, pdDragId: line.drugsId, pdDrugsSizeId: line.drugsSizeId,
+    pdDragtyName: goods.standardName, pdDragNo: goods.drugsCode, pdDragScs: goods.manufacturer, pdDragDw: goods.unit, pdDragGg: goods.drugsSize,
+    pdSjNum: yuan(line.sj), pdZmCount: yuan(line.zm), pdYkNum: yuan(line.sj - line.zm),
+  }))
+  return { count: rows.length, list }
+}
+
+/** The batch lines of one goods line of a finished document, up to `pageSize` of them. */
+export function finishedBatches(ctx: Ctx, c: Caller, b: Fields) {
+  const foreign = ownTenant(c, b.tenantId)
+  if (foreign) return foreign
+  const lineId = idText(b.pdzId)
+  const record = ctx.state.collectionRecords.find((r) => r.id === lineId)
+  if (!record) return refusal('盘点明细不存在')
+  const doc = finishedDoc(ctx, c, record.pdId)
+  if (doc instanceof Refusal) return doc
+  const line = results(ctx, doc).find((l) => l.id === lineId && (!idText(b.pdzDrugsSizeId) || l.drugsSizeId === idText(b.pdzDrugsSizeId)))
+  if (!line) return { list: [], count: 0 }
+  const goods = ctx.state.goods.find((g) => g.id === line.drugsId)
+  const size = Math.max(1, Number(b.pageSize) || 500)
+  const list = line.batches.slice(0, size).map((x) => {
+    const batch = ctx.state.batches.find((y) => y.id === x.batchId) as CountedBatch | undefined
+    return {
+      id: x.batchId, dragPh: x.record.batchNumber, dragCd: batch?.origin ?? goods?.originPlace ?? '',
+      dragScrq: x.record.productionDate, dragYxq: x.record.expiringDate, groupName: goods?.groupName ?? '',
+      sjNum: yuan(x.sj), zmCount: yuan(x.zm), ysCount: yuan(x.sj - x.zm),
+    }
+  })
+  return { list, count: line.batches.length }
+}
+
+/**
+ * The back office approves a document in review: each counted batch takes its counted
+ * quantity as its stock, and the book stock it had is kept with the document.
+ */
+export function approveDocument(ctx: Ctx, id: unknown) {
+  const doc = ctx.state.countDocuments.find((d) => d.id === idText(id))
+  if (!doc) return refusal(DOC_GONE)
+  if (doc.pdStatus !== '2') return refusal('只能审核待审核的盘点单')
+  const book: Record<string, number> = {}
+  for (const s of countedSizes(recordsOf(ctx, doc.id))) {
+    for (const batchId of new Set(s.records.map((r) => r.batchId))) {
+      const batch = ctx.state.batches.find((b) => b.id === batchId)
+      if (!batch) continue
+      book[batchId] = batch.currentInventory
+      batch.currentInventory = yuan(sum(s.records.filter((r) => r.batchId === batchId).map((r) => milli(r.actualQuantity) ?? 0)))
+    }
+  }
+  doc.bookAtApproval = book
+  doc.pdStatus = '3'
   return null
 }

@@ -22,6 +22,7 @@ type Body = Record<string, unknown>
 
 const MAX_QUANTITY = 9_999_999_000
 const EMPTY_CART = '当前购物车为空，不能进行挂单操作！'
+export const PLAN_TAKEN = '该挂单已被提取,请刷新挂单列表！'
 
 // ---- replies ------------------------------------------------------------------------------------
 
@@ -94,6 +95,8 @@ export function updatePlan(ctx: Ctx, c: Caller, b: Body): Outcome<null> {
     if (![0, 2, 3].includes(to)) return refusal('单据状态不正确')
     if (to === 2 && !linesOf(ctx, plan.id).length) return refusal(EMPTY_CART)
     if (to === 0 && plan.status === 3 && plan.appApprovalStatus !== 1) return refusal(plan.appApprovalStatus === 2 ? '该单据审批已驳回,不能提取' : '该单据尚未审批通过,不能提取')
+    // a plan already back in a cart on another device is that device's sale now
+    if (to === 0 && plan.status === 0 && plan.device !== c.signIn.uniqueFlag) return refusal(PLAN_TAKEN)
   }
   if (b.remark !== undefined && [...String(b.remark ?? '')].length > 100) return refusal('备注过长!请缩短备注信息!')
   const memberNamed = b.updateMember === true || b.updateMember === 'true' || b.memberId !== undefined
@@ -330,6 +333,9 @@ export function recoverPlanPrice(ctx: Ctx, c: Caller, planId: unknown): Outcome<
 
 // ---- the list of plans and taking one over --------------------------------------------------------
 
+/** The suspended ones (2) are listed with those awaiting approval (3), which are taken up from the same list. */
+const listedAs = (planStatus: number, asked: string) => (asked === '2' ? planStatus === 2 || planStatus === 3 : String(planStatus) === asked)
+
 /** Plans of a shop for the suspended-order list, newest first, narrowed by goods, cashier or member. */
 export function planPage(ctx: Ctx, c: Caller, q: Body) {
   const foreign = ownTenant(c, q.tenantId)
@@ -341,7 +347,7 @@ export function planPage(ctx: Ctx, c: Caller, q: Body) {
   const cashierWord = word(q.cashierInfo)
   const memberWord = word(q.memberInfo)
   const rows = ctx.state.salesPlans
-    .filter((p) => p.tenantId === c.user.tenantId && (!shopId || p.shopId === shopId) && (status ? String(p.status) === status : p.status !== 0))
+    .filter((p) => p.tenantId === c.user.tenantId && (!shopId || p.shopId === shopId) && (status ? listedAs(p.status, status) : p.status !== 0))
     .filter((p) => {
       if (goodsWord && !linesOf(ctx, p.id).some((l) => [l.drugsName, l.drugsCode, l.barCode, l.mnemonicCode, l.approvalNumber].some((v) => v.toUpperCase().includes(goodsWord)))) return false
       const cashier = userById(ctx.state, p.cashier)

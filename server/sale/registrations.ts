@@ -9,6 +9,7 @@ import { stamp } from '../clock'
 import type { Ctx } from '../context'
 import { page } from '../envelope'
 import type { EphedrineRecord, PrescriptionRecord, RegistrationLine } from '../seed/records'
+import { FORM_USAGE, PLATFORM_DRUGS } from '../seed/prescriptions'
 import { nextId } from '../state'
 import { idText, memberFor, ownTenant, shopFor } from './access'
 import { milliOr, yuan } from './money'
@@ -151,26 +152,20 @@ const CLASS_SYMPTOMS: Array<[string, string]> = [
   ['01', '咳嗽,过敏性鼻炎,皮肤感染'],
 ]
 
+/** the platform's symptoms of a goods: its own entry, else those of its class; empty when it knows none */
+function symptomsOfGoods(g: { standardName: string; classCode: string } | undefined): string {
+  if (!g) return ''
+  const own = PLATFORM_DRUGS[g.standardName]
+  return own ? own.symptoms : (CLASS_SYMPTOMS.find(([k]) => g.classCode.startsWith(k))?.[1] ?? '')
+}
+
 export function symptomsOf(ctx: Ctx, c: Caller, b: Body) {
   const ids = Array.isArray(b.drugsIds) ? b.drugsIds.map(idText) : []
-  return ids.map((id) => {
-    const g = ctx.state.goods.find((x) => x.id === id && x.tenantId === c.user.tenantId)
-    return CLASS_SYMPTOMS.find(([k]) => g?.classCode.startsWith(k))?.[1] ?? '遵医嘱'
-  })
+  return ids.map((id) => symptomsOfGoods(ctx.state.goods.find((x) => x.id === id && x.tenantId === c.user.tenantId)))
 }
 
 export function defaultSymptoms(ctx: Ctx, q: Body) {
   return page(ctx.state.defaultSymptoms, q.current, q.size)
-}
-
-const FORM_USAGE: Record<string, { dosisName: string; dosage: string; unitName: string; wayName: string }> = {
-  1: { dosisName: '一日3次', dosage: '1', unitName: '片', wayName: '口服' },
-  2: { dosisName: '一日2次', dosage: '1', unitName: '粒', wayName: '口服' },
-  3: { dosisName: '一日3次', dosage: '1', unitName: '袋', wayName: '冲服' },
-  4: { dosisName: '一日3次', dosage: '10', unitName: 'ml', wayName: '口服' },
-  6: { dosisName: '一日2次', dosage: '适量', unitName: 'g', wayName: '外用' },
-  7: { dosisName: '遵医嘱', dosage: '遵医嘱', unitName: 'IU', wayName: '皮下注射' },
-  10: { dosisName: '一日3次', dosage: '1', unitName: '滴', wayName: '滴眼' },
 }
 
 /** The usage of each drug, keyed by goods id. */
@@ -179,8 +174,10 @@ export function drugUsage(ctx: Ctx, c: Caller, b: Body) {
   return Object.fromEntries(ids.flatMap((id) => {
     const g = ctx.state.goods.find((x) => x.id === id && x.tenantId === c.user.tenantId)
     if (!g) return []
-    const usage = FORM_USAGE[g.dosageType] ?? { dosisName: '遵医嘱', dosage: '遵医嘱', unitName: '', wayName: '口服' }
-    const diseases = (CLASS_SYMPTOMS.find(([k]) => g.classCode.startsWith(k))?.[1] ?? '').split(',').filter(Boolean)
+    const own = PLATFORM_DRUGS[g.standardName]
+    const usage = own ? own.usage : FORM_USAGE[g.dosageType]
+    if (!usage) return []
+    const diseases = symptomsOfGoods(g).split(',').filter(Boolean)
     return [[id, { ...usage, diseasesList: diseases.map((name) => ({ name })) }]]
   }))
 }

@@ -56,7 +56,7 @@ function bound(v: unknown, end: boolean): string | null | Refusal {
 }
 
 /** Both bounds of a period; each may be open, but a start after the end is refused. */
-function period(start: unknown, end: unknown): [string | null, string | null] | Refusal {
+export function period(start: unknown, end: unknown): [string | null, string | null] | Refusal {
   const s = bound(start, false)
   if (s instanceof Refusal) return s
   const e = bound(end, true)
@@ -65,12 +65,12 @@ function period(start: unknown, end: unknown): [string | null, string | null] | 
   return [s, e]
 }
 
-const inPeriod = (time: string, [s, e]: [string | null, string | null]) => (!s || time >= s) && (!e || time <= e)
+export const inPeriod = (time: string, [s, e]: [string | null, string | null]) => (!s || time >= s) && (!e || time <= e)
 
 // ---- order figures ------------------------------------------------------------------------------
 
 /** a line's gross profit in thousandths: what it took less its cost at sale */
-function lineProfit(ctx: Ctx, l: OrderLineRecord): Milli {
+export function lineProfit(ctx: Ctx, l: OrderLineRecord): Milli {
   const cost = l.costPrice ?? costAtSale(ctx.state, l.batchId, l.drugsSizeId, l.drugsId)
   const sold = milliOr(l.quantity, 0) - milliOr(l.returnedQuantity, 0)
   return milliOr(l.revenueAmount, 0) - times(milliOr(cost, 0), sold)
@@ -80,7 +80,7 @@ export const orderProfit = (ctx: Ctx, o: OrderRecord): Milli => sum(o.lines.map(
 
 interface PayEntry { payType?: unknown; payAmount?: unknown }
 
-function paysOf(o: OrderRecord): PayEntry[] {
+export function paysOf(o: OrderRecord): PayEntry[] {
   try {
     const v = JSON.parse(o.payJson) as unknown
     return Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as PayEntry[]) : []
@@ -96,7 +96,7 @@ function mainPayType(o: OrderRecord): string {
   return best ? idText(best.payType) : ''
 }
 
-const paidOf = (ctx: Ctx, tenantId: string) => ctx.state.orders.filter((o) => o.status === 1 && o.tenantId === tenantId)
+export const paidOf = (ctx: Ctx, tenantId: string) => ctx.state.orders.filter((o) => o.status === 1 && o.tenantId === tenantId)
 
 /** two decimals, as the back end writes a money column */
 const money = (m: Milli) => (mulDiv(m, 1, 10) / 100).toFixed(2)

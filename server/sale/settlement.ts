@@ -123,8 +123,9 @@ export function settlementCheck(ctx: Ctx, c: Caller, q: Body) {
     noBatchList: lines.map((l) => noBatchRow(ctx, plan, l)).filter((r) => r !== null),
     traceCodeSignList: codesMissing(ctx.state, plan) && !ctx.state.traceSigns.some((s) => s.planId === plan.id) ? 1 : 0,
     chineseMedicineHopperList: lines.map((l) => drawerRow(ctx, plan, l)).filter((r) => r !== null),
+    // a registration line's `id` is the goods, which a saved registration keeps as `drugId`
     hempOrPrescriptionList: lines.filter((l) => l.isHemp === 1 || l.isPrescription === 0).map((l) => ({
-      ...goodsFields(l), dosageType: l.dosageType, isPiece: l.isPiece, goodsType: l.goodsType, isChineseMedicine: l.isChineseMedicine, isHemp: l.isHemp, isPrescription: l.isPrescription,
+      ...goodsFields(l), id: l.drugsId, cartId: l.id, dosageType: l.dosageType, isPiece: l.isPiece, goodsType: l.goodsType, isChineseMedicine: l.isChineseMedicine, isHemp: l.isHemp, isPrescription: l.isPrescription,
       hempId: ctx.state.ephedrines.find((e) => e.planId === plan.id && e.detailList.some((d) => d.drugId === l.drugsId))?.id ?? -1,
       batchNumber: l.batchNumber, symptom: '', dosage: l.dosage,
     })),

@@ -8,7 +8,8 @@ import { at } from './calendar'
 import type { BatchRecord, GoodsRecord } from './goods'
 import { KANGHE, RENJI, SHOP, USER } from './org'
 
-export type CountStatus = '1' | '2' | '3' | '4'
+/** "5" is a document closed in the back office without approval */
+export type CountStatus = '1' | '2' | '3' | '4' | '5'
 
 export interface CountDocument {
   id: string
@@ -26,6 +27,8 @@ export interface CountDocument {
   createTime: string
   createUser: string
   createUserName: string
+  /** an approved document: the book stock of each counted batch (by id) just before the counts replaced it */
+  bookAtApproval?: Record<string, number>
 }
 
 export interface CollectionRecordRow {
@@ -40,12 +43,17 @@ export interface CollectionRecordRow {
   productionDate: string
   expiringDate: string
   actualQuantity: number
+  /** the batch's book stock when the record was entered; unknown for older records */
+  bookQuantity?: number
   /** who entered it */
   updateUser: string
   createTime: string
 }
 
-export const COUNT_STATUS_NAMES: Record<CountStatus, string> = { 1: '已保存', 2: '待审核', 3: '已审核', 4: '已驳回' }
+export const COUNT_STATUS_NAMES: Record<CountStatus, string> = { 1: '已保存', 2: '待审核', 3: '已审核', 4: '已驳回', 5: '已作废' }
+
+/** why the batch entry of a goods is refused while it is held elsewhere */
+export const COUNT_HOLD_MSG = '该商品存在未完成的调拨单，请处理后再盘点'
 
 /** documents the journeys and tests name */
 export const COUNT_DOC = {
@@ -63,6 +71,10 @@ export const COUNT_DOC = {
   fraction: '1790000000000500006',
   /** approved: in the history only */
   approved: '1790000000000500030',
+  /** closed in the back office without approval: in the history only */
+  voided: '1790000000000500069',
+  /** an approved document of the other tenant */
+  renjiApproved: '1790000000000500070',
   /** a saved document of 文三路店 */
   wensan: '1790000000000500040',
   /** a saved document of the other tenant */
@@ -90,6 +102,8 @@ export interface CountingSeed {
   collectionRecords: CollectionRecordRow[]
   /** goods whose purchase is banned (禁采) */
   purchaseBans: string[]
+  /** goods sizes whose batch entry is refused, with the reason */
+  countingHolds: Array<{ drugsId: string; drugsSizeId: string; msg: string }>
 }
 
 export function counting(today: string, goods: GoodsRecord[], batches: BatchRecord[]): CountingSeed {
@@ -111,6 +125,10 @@ export function counting(today: string, goods: GoodsRecord[], batches: BatchReco
   plans.push({ ...k, shopId: SHOP.wensan, user: USER.kSales, userName: '赵丽', id: COUNT_DOC.wensan, status: '1', age: 8 })
   plans.push({ tenantId: RENJI, shopId: SHOP.jiefang, user: USER.rManager, userName: '周慧', id: COUNT_DOC.renji, status: '1', age: 9 })
   plans.push({ tenantId: RENJI, shopId: SHOP.jiefang, user: USER.rManager, userName: '周慧', id: '1790000000000500051', status: '2', age: 30 })
+  // finished documents: approved ones of both tenants and one closed without approval
+  for (let i = 0; i < 9; i++) plans.push({ ...k, id: `17900000000005000${60 + i}`, status: '3', blind: i % 4 === 3, age: 420 + i * 20 })
+  plans.push({ ...k, id: COUNT_DOC.voided, status: '5', age: 620 })
+  plans.push({ tenantId: RENJI, shopId: SHOP.jiefang, user: USER.rManager, userName: '周慧', id: COUNT_DOC.renjiApproved, status: '3', age: 500 })
 
   const end = at(today, '09:00:00')
   const timeOf = (age: number) => {
@@ -145,7 +163,7 @@ export function counting(today: string, goods: GoodsRecord[], batches: BatchReco
   const add = (doc: string, b: BatchRecord, quantity: number, user: string, age: number) => {
     collectionRecords.push({
       id: String(RECORD_BASE + ++n), tenantId: b.tenantId, pdId: doc, drugsId: b.drugsId, drugsSizeId: b.drugsSizeId, batchId: b.id,
-      batchNumber: b.batchNumber, productionDate: b.productionDate, expiringDate: b.expiringDate, actualQuantity: quantity, updateUser: user, createTime: timeOf(age),
+      batchNumber: b.batchNumber, productionDate: b.productionDate, expiringDate: b.expiringDate, actualQuantity: quantity, bookQuantity: b.currentInventory, updateUser: user, createTime: timeOf(age),
     })
   }
   renmin.slice(0, 21).forEach((b, i) => add(COUNT_DOC.many, b, 1 + (i % 4), USER.kManager, 0.5))
@@ -158,10 +176,43 @@ export function counting(today: string, goods: GoodsRecord[], batches: BatchReco
   add(COUNT_DOC.thrice, renmin[26], 6, USER.kManager, 4.2)
   add(COUNT_DOC.fraction, renmin[27], 3.125, USER.kManager, 5.5)
   add(COUNT_DOC.fraction, renmin[28], 4, USER.kManager, 5.4)
+  // the third goods counted in the newest document (3 counted) has sold 2 since it was collected
+  const moved = collectionRecords.filter((r) => r.pdId === COUNT_DOC.many)[2]
+  if (moved) moved.bookQuantity = (moved.bookQuantity ?? 0) + 2
   renmin.slice(30, 34).forEach((b) => add(COUNT_DOC.approved, b, 1, USER.kManager, 390))
+  // the finished documents counted the book stock, one more or one less
+  for (let i = 0; i < 9; i++) renmin.slice(34 + i * 3, 37 + i * 3).forEach((b, j) => add(`17900000000005000${60 + i}`, b, Math.max(0, b.currentInventory + j - 1), USER.kManager, 410 + i * 20))
+  renmin.slice(70, 72).forEach((b) => add(COUNT_DOC.voided, b, 1, USER.kManager, 615))
+  jiefang.slice(1, 4).forEach((b) => add(COUNT_DOC.renjiApproved, b, b.currentInventory + 1, USER.rManager, 495))
   if (jiefang[0]) add(COUNT_DOC.renji, jiefang[0], 2, USER.rManager, 8.5)
+  for (const d of countDocuments.filter((x) => x.pdStatus === '3')) {
+    d.bookAtApproval = {}
+    for (const r of collectionRecords.filter((x) => x.pdId === d.id)) d.bookAtApproval[r.batchId] = batches.find((b) => b.id === r.batchId)?.currentInventory ?? 0
+  }
   const purchaseBans = goods.filter((g) => g.standardName === '复合维生素B片').slice(0, 1).map((g) => g.id)
-  return { countDocuments, collectionRecords, purchaseBans }
+  const held = countingSamples(goods, batches, collectionRecords).held
+  const countingHolds = held ? [{ drugsId: held.id, drugsSizeId: held.drugsSizeId, msg: COUNT_HOLD_MSG }] : []
+  return { countDocuments, collectionRecords, purchaseBans, countingHolds }
+}
+
+/**
+ * Goods of 人民路店 that no seeded document counts, for the batch entry: `history` has two
+ * batches in stock and one sold out (which only the batch history offers), `plain` has its
+ * batches all in stock, `held` is refused for counting.
+ */
+export function countingSamples(goods: GoodsRecord[], batches: BatchRecord[], records: Array<Pick<CollectionRecordRow, 'drugsId'>>) {
+  const counted = new Set(records.map((r) => r.drugsId))
+  const candidates = goods
+    .filter((g) => g.tenantId === KANGHE && !g.isDeleted && g.status !== 1 && g.isSale !== 1 && !counted.has(g.id) && g.standardName !== '复合维生素B片')
+    .sort((a, b) => a.drugsCode.localeCompare(b.drugsCode))
+  const of = (g: GoodsRecord) => batches.filter((b) => b.shopId === SHOP.renmin && b.drugsId === g.id && b.drugsSizeId === g.drugsSizeId)
+  const history = candidates.find((g) => {
+    const bs = of(g)
+    return bs.filter((b) => b.currentInventory > 0).length >= 2 && bs.some((b) => b.currentInventory === 0)
+  })
+  const plain = candidates.find((g) => g !== history && of(g).length >= 2 && of(g).every((b) => b.currentInventory > 0))
+  const held = candidates.find((g) => g !== history && g !== plain && of(g).some((b) => b.currentInventory > 0))
+  return { history, plain, held }
 }
 
 function goodsCode(goods: GoodsRecord[], b: BatchRecord): string {

@@ -277,6 +277,12 @@ const BASES: Base[] = [
   B('创可贴', '72mm*19mm*100片', '1', '', '0302', 'device', 15, '清洁伤口后贴于患处。', { makers: 2 }),
   B('钙维生素D软胶囊', '1.0g*60粒', '2', '', '04', 'health', 68, '口服。一日1次，一次1粒。', { makers: 2 }),
   B('蛋白粉', '400g', '11', '', '04', 'health', 198, '温水冲调。一次10g，一日1~2次。', { makers: 1 }),
+  // prescription drugs the dispensing rules name by age, an ephedrine prescription drug and a herbal one
+  B('土霉素片', '0.25g*100片', '2', '1', '0101', 'H', 8.5, '口服。成人一次1~2片，一日3~4次。', { ...RX, makers: 1 }),
+  B('替硝唑片', '0.5g*8片', '1', '1', '0101', 'H', 9.8, '口服。一次2g，一日1次。', { ...RX, makers: 1 }),
+  B('盐酸左氧氟沙星片', '0.1g*12片', '1', '1', '0101', 'H', 16.5, '口服。一次0.2g，一日2次。', { ...RX, makers: 1 }),
+  B('盐酸伪麻黄碱片', '30mg*12片', '1', '1', '010201', 'H', 14, '口服。成人一次1片，一日3次。', { ...RX, hemp: true, makers: 1 }),
+  B('制川乌', '片', '8', '', '0201', 'herb', 0.5, '先煎、久煎。1.5~3g。', { rx: true, insured: true, makers: 1 }),
 ]
 
 const MAKERS: Array<[string, string, string]> = [

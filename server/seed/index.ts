@@ -8,12 +8,16 @@ import { dictionaries, type DictRecord } from './dicts'
 import { buttonCatalogue, menuCatalogue, type MenuNode } from './menus'
 import { depts, roles, roleUserLists, tenants, users, type DeptRecord, type RoleRecord, type RoleUserList, type TenantRecord, type UserRecord } from './org'
 import { counting, type CountingSeed } from './counting'
+import { cabinetGroupSeed, type CabinetGroupSeed } from './cabinetGroups'
 import { catalogue, type BatchRecord, type GoodsRecord, type GoodsSizeRecord, type TraceProduct } from './goods'
 import { marketing, memberGrades, type ActivityRecord, type CouponRecord, type MemberCouponRecord, type MemberGradeRecord, type OrderRewardRecord } from './marketing'
 import { payModes, type PayModeRecord } from './payModes'
 import { records, type Records } from './records'
+import { withPlatformRecords } from './prescriptions'
 import { sales, type MemberRecord, type OrderRecord, type SalesCartLineRecord, type SalesPlanRecord } from './sales'
 import { reportHistory, type RechargeRecord } from './reportHistory'
+import { cashflowRules, storedValue, type CashflowRuleRecord } from './storedValue'
+import { commissionRates, type CommissionRateRecord } from './commission'
 
 export interface FeedbackRow {
   id: string
@@ -27,7 +31,7 @@ export interface FeedbackRow {
   createTime: string
 }
 
-export interface Seed extends Records, CountingSeed {
+export interface Seed extends Records, CountingSeed, CabinetGroupSeed {
   tenants: TenantRecord[]
   depts: DeptRecord[]
   roles: RoleRecord[]
@@ -56,6 +60,10 @@ export interface Seed extends Records, CountingSeed {
   orders: OrderRecord[]
   /** stored-value recharges of members at the shops */
   recharges: RechargeRecord[]
+  /** the stored-value bonus rules of the member grades */
+  cashflowRules: CashflowRuleRecord[]
+  /** the salespersons' share of the revenue, by goods class */
+  commissionRates: CommissionRateRecord[]
   feedback: FeedbackRow[]
   /** the last id handed out; new records count on from it */
   lastId: string
@@ -67,8 +75,9 @@ export function seed(today: string): Seed {
   const m = marketing(today, c.goods)
   const s = sales(today, c)
   const history = reportHistory(today, c, s.members)
+  const sv = storedValue(today)
   return {
-    ...records(today, c.goods),
+    ...withPlatformRecords(records(today, c.goods)),
     tenants,
     depts,
     roles,
@@ -88,12 +97,17 @@ export function seed(today: string): Seed {
     memberGrades: structuredClone(memberGrades),
     members: s.members,
     ...m,
+    coupons: [...m.coupons, ...sv.coupons],
+    memberCoupons: [...m.memberCoupons, ...sv.memberCoupons],
     salesPlans: s.salesPlans,
     salesCartLines: s.salesCartLines,
     orders: [...history.orders, ...s.orders],
     recharges: history.recharges,
+    cashflowRules: structuredClone(cashflowRules),
+    commissionRates: structuredClone(commissionRates),
     feedback: [],
     ...counting(today, c.goods, c.batches),
+    ...cabinetGroupSeed(c.goods, c.batches),
     lastId: '1790000000000900000',
   }
 }

@@ -110,6 +110,7 @@ export const USER = {
   rCashier: '1790000000000020001',
   rManager: '1790000000000020002',
   rPharmacist: '1790000000000020003',
+  rShelf: '1790000000000020004',
 } as const
 
 export const users: UserRecord[] = [
@@ -168,6 +169,14 @@ export const users: UserRecord[] = [
     menus: ['2', '3', '25', '21'],
     buttons: ['/21/update_validity'],
     viewShopIds: [SHOP.zhongshan], operationShopIds: [SHOP.zhongshan], defaultShopId: SHOP.zhongshan,
+  },
+  {
+    // keeps the cabinets of one shop
+    id: USER.rShelf, tenantId: RENJI, account: 'shelf01', password: 'guizu2024', realName: '郑海', phone: '13905740004', sex: 0, avatar: '',
+    deptId: SHOP.jiefang, roleIds: [ROLE.rPharmacist],
+    menus: ['2', '29', '27'],
+    buttons: [],
+    viewShopIds: [SHOP.jiefang], operationShopIds: [SHOP.jiefang], defaultShopId: SHOP.jiefang,
   },
 ]
 

@@ -9,6 +9,7 @@ import { addDays, at } from './calendar'
 import type { GoodsRecord } from './goods'
 import { KANGHE, RENJI, SHOP, USER } from './org'
 import { MEMBER } from './sales'
+import { registerDocuments } from './wantBook'
 
 export interface TraceSignRecord {
   id: string
@@ -87,6 +88,11 @@ export interface ShortageLine {
   dragScs: string
   outofqty: number
   remark: string
+  /** the shop's stock of the goods when it was registered; -1 when there was no stock figure */
+  currentInventory?: number
+  barCode?: string
+  /** 1 = the line is already in a purchase plan */
+  status?: number
 }
 
 /** A document of the out-of-stock register; `status` 0 = not yet turned into a purchase plan. */
@@ -298,6 +304,7 @@ export function records(today: string, goods: GoodsRecord[]): Records {
         id: '1790000000000380001', outOfStockNo: `QH${addDays(today, -2).replace(/-/g, '')}0001`, tenantId: KANGHE, shopId: SHOP.renmin, source: 'APP登记', createUser: USER.kCashier, createTime: at(addDays(today, -2), '14:12:09'), status: 0, goodscount: 1, content: shortageGoods.standardName,
         subList: [{ id: '1790000000000381001', drugId: shortageGoods.id, drugNo: shortageGoods.drugsCode, standardName: shortageGoods.standardName, drugName: shortageGoods.drugsName, drugZjm: shortageGoods.mnemonicCode, drugDw: shortageGoods.unit, drugGg: shortageGoods.prugsSize, drugJx: shortageGoods.dosage, drugCd: shortageGoods.originPlace, dragScs: shortageGoods.manufacturer, outofqty: 5, remark: '顾客预订' }],
       },
+      ...registerDocuments(today, goods),
     ],
     prescriptions: [
       {

@@ -51,6 +51,28 @@ const RECHARGE_BASE = 1790000000007000000n
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
+const BULK_DAYS_BACK = 35
+const BULK_AMOUNT = 118_000
+
+/** A clinic's bulk purchase of the dearest goods on the shelf, paid by card; it keeps its own id range. */
+function bulkOrder(s: ShopStaff, shelf: Array<{ g: Catalogue['goods'][number]; size?: Catalogue['sizes'][number]; batch?: Catalogue['batches'][number] }>, day: string, digits: string): OrderRecord {
+  const { g, size, batch } = shelf.reduce((a, b) => ((b.size?.retailPrice ?? b.g.retailPrice) > (a.size?.retailPrice ?? a.g.retailPrice) ? b : a))
+  const price = milli(size?.retailPrice ?? g.retailPrice) ?? 1000
+  const quantity = Math.ceil((BULK_AMOUNT * 1000) / price)
+  const amount = cents(times(price, quantity * 1000))
+  const [cashierId, cashierName] = s.cashiers[0]!
+  const [salerId, salerName] = s.salers[0]!
+  return {
+    id: String(ORDER_BASE + 900000n), orderNo: `LS${digits}8000`, tenantId: s.tenantId, shopId: s.shopId, cashierId, cashierName, salerId, salerName, memberId: '', memberName: '',
+    status: 1, totalAmount: yuan(amount), receivableAmount: yuan(amount), quantity, payJson: JSON.stringify([{ payType: s.payTypes[s.payTypes.length - 1], payAmount: yuan(amount) }]),
+    remark: '', couponList: [], hempId: '', prescriptionNo: '', createTime: at(day, '10:30:00'),
+    lines: [{
+      id: String(LINE_BASE + 900000n), drugsId: g.id, drugsSizeId: g.drugsSizeId, drugsName: g.drugsName, drugsCode: g.drugsCode, prugsSize: g.prugsSize, manufacturer: g.manufacturer,
+      batchId: batch?.id ?? '', batchNumber: batch?.batchNumber ?? '', quantity, returnedQuantity: 0, price: yuan(price), receivable: yuan(amount), revenueAmount: yuan(amount), costPrice: size?.costPrice ?? g.costPrice,
+    }],
+  }
+}
+
 /**
  * The history of a run that starts on `today`. Members get their opening time, shop and
  * issuer here (spread over the same months), so member development is computed from them.
@@ -111,6 +133,8 @@ export function reportHistory(today: string, c: Catalogue, members: MemberRecord
           payJson: JSON.stringify([{ payType, payAmount: yuan(total) }]), remark: '', couponList: [], hempId: '', prescriptionNo: '', createTime: time, lines,
         })
       }
+      // one bulk purchase of a clinic, five weeks back, takes the flagship's month past 100000
+      if (back === BULK_DAYS_BACK && s.shopId === SHOP.renmin) orders.push(bulkOrder(s, shelf, day, digits))
       // about one recharge a week in each shop
       if (next() < 0.15) {
         const m = shopMembers.length ? pick(shopMembers) : undefined

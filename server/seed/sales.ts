@@ -281,6 +281,13 @@ export const REJECTED_PLAN = '1790000000000260004'
 export const EXCHANGE_PLAN = '1790000000000260005'
 export const RENJI_PLAN = '1790000000000260006'
 export const RETURNED_ORDER = '1790000000000280001'
+/** the older suspended sales of 人民路店: ids from this one up */
+export const PARKED_PLAN_BASE = '1790000000000265001'
+export const PARKED_PLANS = 25
+/** the parked sale whose only line is a gift */
+export const PARKED_FREE = 7
+/** the id of a cashier who is no longer among the users */
+export const PARKED_BY_LEAVER = '1790000000000019999'
 
 export interface Sales {
   members: MemberRecord[]
@@ -373,6 +380,28 @@ export function sales(today: string, c: Catalogue): Sales {
     order({ id: '1790000000000280003', orderNo: `LS${today.replace(/-/g, '')}0002`, tenantId: KANGHE, shopId: SHOP.renmin, cashierId: USER.kCashier, cashierName: '李晓燕', memberId: MEMBER.zhangwei, memberName: '张伟', createTime: time(0, '09:02:13'), lines: [orderLine('1790000000000281004', omeprazole, batchOf(omeprazole, SHOP.renmin), 1)] }),
     order({ id: '1790000000000280004', orderNo: `LS${today.replace(/-/g, '')}0003`, tenantId: KANGHE, shopId: SHOP.renmin, cashierId: USER.kManager, cashierName: '王建国', createTime: time(0, '09:47:55'), lines: [orderLine('1790000000000281005', digestion, batchOf(digestion, SHOP.renmin), 3)] }),
   ]
+  // three pages of older suspended sales of the shop: with and without member, one parked by a
+  // cashier who has left (no user any more), one whose only line was given away (amount 0); lines
+  // without a batch, so they hold no stock
+  const parkedGoods = [named(KANGHE, '维生素C片'), named(KANGHE, '感冒灵颗粒'), named(KANGHE, '维生素AD滴剂'), digestion, omeprazole]
+  const parkedMembers = [members.find((m) => m.id === MEMBER.zhaomin)!, null, members.find((m) => m.id === MEMBER.wangfang)!, null, members.find((m) => m.id === '1790000000000250008')!]
+  const parkedBy = [USER.kCashier, USER.kManager, USER.kCashier, PARKED_BY_LEAVER, USER.kCashier]
+  for (let i = 0; i < PARKED_PLANS; i++) {
+    const day = -1 - i
+    const id = String(BigInt(PARKED_PLAN_BASE) + BigInt(i))
+    const m = parkedMembers[i % parkedMembers.length]
+    const when = time(day, `1${i % 10}:${String(10 + i).padStart(2, '0')}:00`)
+    salesPlans.push(plan({
+      id, planNo: `XS${addDays(today, day).replace(/-/g, '')}${String(20 + i).padStart(4, '0')}`, tenantId: KANGHE, shopId: SHOP.renmin, cashier: parkedBy[i % parkedBy.length]!,
+      memberId: m?.id ?? '', memberName: m?.name ?? '', memberPhone: m?.phone ?? '', status: 2, remark: i % 3 === 0 ? '' : `顾客稍后来取${i}`, createTime: when, updateTime: when,
+    }))
+    const line = seedLine(String(BigInt(PARKED_PLAN_BASE) + 1000n + BigInt(i)), id, parkedGoods[i % parkedGoods.length]!, undefined, 1 + (i % 3), when)
+    line.shopId = SHOP.renmin
+    // the plan's one line given away: the sale holds nothing to pay
+    if (i === PARKED_FREE) line.specialPriceName = '赠品'
+    salesCartLines.push(line)
+  }
+
   // the exchange plan takes back one of the two packs of the earlier order
   const back = salesPlans.find((p) => p.id === EXCHANGE_PLAN)!
   back.chargebackList = [{ id: '1790000000000282001', orderId: RETURNED_ORDER, orderLineId: returnedLine.id, drugsId: returnedLine.drugsId, drugsSizeId: returnedLine.drugsSizeId, drugsName: returnedLine.drugsName, drugsCode: returnedLine.drugsCode, prugsSize: returnedLine.prugsSize, manufacturer: returnedLine.manufacturer, batchNumber: returnedLine.batchNumber, quantity: 1, price: returnedLine.price, receivable: returnedLine.price, revenueAmount: returnedLine.price }]

@@ -53,9 +53,9 @@ export const TOKEN_PATH = 'blade-auth/oauth/token'
 export const EXPIRED_MSG = 'token已过期，请重新登录'
 export const LOGIN_PAGE = '/pages/login/login'
 
-const MSG_NETWORK = '网络连接失败，请检查网络后重试'
-const MSG_TIMEOUT = '网络请求超时，请稍后重试'
-const MSG_GARBLED = '服务器返回的数据无法识别，请稍后重试'
+export const MSG_NETWORK = '网络连接失败，请检查网络后重试'
+export const MSG_TIMEOUT = '网络请求超时，请稍后重试'
+export const MSG_GARBLED = '服务器返回的数据无法识别，请稍后重试'
 
 /** The time-out of a call; tests shorten it. */
 export const transport = { timeoutMs: NETWORK_TIMEOUT_MS }

@@ -276,7 +276,7 @@ function nameFromUrl(url: string): string {
 }
 
 /** A picked file as it is, or the file behind an object URL or an address, with a file name. */
-async function readFile(file: Blob | string): Promise<File> {
+export async function readFile(file: Blob | string): Promise<File> {
   if (file instanceof File && file.name) return file
   let blob: Blob
   let name = 'file'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mergeRegistration, prepareRegistration } from './registration'
+import { hempBody, mergeRegistration, prepareRegistration } from './registration'
 
 const MEMBER = { id: 'm1', name: '张伟', identityNumber: '330102197804121234', address: '清泰街88号', phone: '13757100101' }
 
@@ -21,5 +21,26 @@ describe('the special-drug registration at checkout', () => {
       { drugId: 'g9', quantity: 3 },
       { drugsId: 'g1', quantity: 2 },
     ])
+  })
+})
+
+describe('saving the special-drug registration', () => {
+  const EXTRA = { planId: 'p1', orderId: null, createTime: '2024-05-20 10:30:00' }
+  const FORM = { patientName: '张伟', cardType: 0, identityCard: '330102197804121235', mobileNumber: '', address: '' }
+
+  it('saves a new one with each line id as drugId, leaving the page lines unchanged', () => {
+    const lines = [{ id: 'g1', drugsId: 'g1', hempId: -1, quantity: 1 }]
+    const { body, update } = hempBody({ cardType: 0 }, FORM, lines, EXTRA)
+    expect(update).toBe(false)
+    expect(body).toMatchObject({ ...FORM, ...EXTRA, detailsDTO: [{ drugId: 'g1', drugsId: 'g1', hempId: -1, quantity: 1 }] })
+    expect('id' in (body.detailsDTO as Array<Record<string, unknown>>)[0]).toBe(false)
+    expect(lines[0].id).toBe('g1')
+  })
+
+  it('updates the stored one by its id, else by the id the lines carry', () => {
+    const lines = [{ id: 'g1', drugsId: 'g1', hempId: 'h7' }]
+    expect(hempBody({ id: 'h1', detailList: [] }, FORM, lines, EXTRA)).toMatchObject({ update: true, body: { id: 'h1', detailsDTO: lines } })
+    expect(hempBody({}, FORM, lines, EXTRA).body.id).toBe('h7')
+    expect('detailList' in hempBody({ id: 'h1', detailList: [] }, FORM, lines, EXTRA).body).toBe(false)
   })
 })

@@ -35,3 +35,29 @@ export function mergeRegistration(rows: Rec[], lines: Rec[]): Rec[] {
   })
   return [...merged, ...rest]
 }
+
+const holdsRegistration = (l: Rec) => !blank(l.hempId) && String(l.hempId) !== '-1'
+
+/**
+ * What saving the special-drug registration sends: the form's values with the lines, the
+ * time, the order and the plan. Lines already covered by a registration update it (found by
+ * its id) with the lines as they stand; otherwise each line's `id` goes as `drugId`. The
+ * page's own lines are left as they are, so a second try sends the same.
+ */
+export function hempBody(stored: Rec, form: Rec, lines: Rec[], extra: Rec): { body: Rec; update: boolean } {
+  const covered = lines.find(holdsRegistration)
+  const base: Rec = { ...stored, ...form, ...extra }
+  delete base.detailList
+  if (covered) return { update: true, body: { ...base, id: blank(stored.id) ? covered.hempId : stored.id, detailsDTO: lines.map((l) => ({ ...l })) } }
+  delete base.id
+  return {
+    update: false,
+    body: {
+      ...base,
+      detailsDTO: lines.map((l) => {
+        const { id, ...rest } = l
+        return { ...rest, drugId: id ?? l.drugsId }
+      }),
+    },
+  }
+}

@@ -1,0 +1,377 @@
+/**
+ * The shop's takings as the cash reconciliation, the manager's flash report, the revenue data
+ * and the revenue share read them, computed from the tenant's paid orders with their pay lists
+ * and their costs at sale. Days and months are China time, as the orders' times are written.
+ *
+ * An order's takings split into what the pay list took in money (by pay type, the change of a
+ * cash payment taken off), what points paid ("积分抵现"), and the discount: its receivable less
+ * what was due, plus any amount written off ("抹零"). The receivable is the sum of these parts.
+ */
+import type { Caller } from '../auth'
+import { stamp } from '../clock'
+import type { Ctx } from '../context'
+import { addDays } from '../seed/calendar'
+import { PAY_KIND } from '../seed/payModes'
+import type { OrderLineRecord, OrderRecord } from '../seed/sales'
+import { idText, ownTenant } from './access'
+import { BAD_TIME, BOUNDS_REVERSED, lineProfit, ORDER_GONE, orderProfit, paidOf, paysOf, SHOP_NOT_VIEWABLE } from './reports'
+import { cents, milli, milliOr, mulDiv, sum, type Milli } from './money'
+import { Refusal, refusal } from './outcome'
+
+type Body = Record<string, unknown>
+
+export const PAY_TYPE_MISSING = '请选择支付方式'
+export const LINE_GONE = '商品明细不存在'
+export const BAD_PERIOD = '统计周期不正确'
+export const BAD_MONTH = '月份格式不正确'
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+const MONTH = /^\d{4}-\d{2}$/
+
+/** two decimals as a number, as the report columns are written */
+const money = (m: Milli) => mulDiv(m, 1, 10) / 100
+/** part of whole in percent with two decimals; 0 of nothing */
+const share = (part: Milli, whole: Milli) => (whole === 0 ? 0 : mulDiv(part, 10_000, whole) / 100)
+/** the change from `before` to `now` in percent with two decimals; from nothing to something is 100 */
+const change = (now: Milli, before: Milli) => (before === 0 ? (now === 0 ? 0 : now > 0 ? 100 : -100) : mulDiv(now - before, 10_000, Math.abs(before)) / 100)
+
+// ---- an order's takings ----------------------------------------------------------------------------
+
+export interface Takings {
+  receivable: Milli
+  /** what money took, by pay type (`dictKey`), change given back taken off the cash */
+  byType: Map<string, Milli>
+  received: Milli
+  points: Milli
+  discount: Milli
+}
+
+export function takingsOf(ctx: Ctx, o: OrderRecord): Takings {
+  const modes = ctx.state.payModes[o.tenantId] ?? []
+  const due = milliOr(o.totalAmount, 0)
+  const byType = new Map<string, Milli>()
+  const cashTypes: string[] = []
+  let points = 0
+  let roundOff = 0
+  let paid = 0
+  for (const e of paysOf(o)) {
+    const amount = milliOr(e.payAmount, 0)
+    if (!amount) continue
+    const key = idText(e.payType)
+    const kind = modes.find((m) => m.dictKey === key)?.payType
+    paid += amount
+    if (kind === PAY_KIND.points) points += amount
+    else if (kind === PAY_KIND.roundOff) roundOff += amount
+    else {
+      byType.set(key, (byType.get(key) ?? 0) + amount)
+      if (kind === PAY_KIND.cash && !cashTypes.includes(key)) cashTypes.push(key)
+    }
+  }
+  // the change handed back came out of the cash
+  let back = due >= 0 ? Math.max(0, paid - due) : 0
+  for (const key of cashTypes) {
+    const take = Math.min(back, byType.get(key) ?? 0)
+    byType.set(key, (byType.get(key) ?? 0) - take)
+    back -= take
+  }
+  for (const [k, v] of byType) if (!v) byType.delete(k)
+  const received = sum([...byType.values()])
+  const receivable = milliOr(o.receivableAmount, due)
+  return { receivable, byType, received, points, discount: receivable - due + roundOff }
+}
+
+// ---- who may see what --------------------------------------------------------------------------------
+
+function shopOfCaller(c: Caller, id: unknown): string | Refusal {
+  const shopId = idText(id) || c.user.deptId
+  return shopId === c.user.deptId || c.user.viewShopIds.includes(shopId) ? shopId : refusal(SHOP_NOT_VIEWABLE, 403)
+}
+
+/** The paid orders of one shop the caller may view, of the caller's tenant. */
+function shopOrders(ctx: Ctx, c: Caller, tenantId: unknown, shop: unknown): OrderRecord[] | Refusal {
+  const foreign = ownTenant(c, tenantId)
+  if (foreign) return foreign
+  const shopId = shopOfCaller(c, shop)
+  if (shopId instanceof Refusal) return shopId
+  return paidOf(ctx, c.user.tenantId).filter((o) => o.shopId === shopId)
+}
+
+/** the days from `startdate` to `enddate`, both "yyyy-MM-dd" */
+function days(start: unknown, end: unknown): [string, string] | Refusal {
+  const s = idText(start).slice(0, 10)
+  const e = idText(end).slice(0, 10)
+  if (!DATE.test(s) || !DATE.test(e)) return refusal(BAD_TIME)
+  return s > e ? refusal(BOUNDS_REVERSED) : [s, e]
+}
+
+const dayOf = (o: OrderRecord) => o.createTime.slice(0, 10)
+const today = (ctx: Ctx) => stamp(ctx.now()).slice(0, 10)
+
+/** the day asked for ("yyyy-MM-dd"), today when none is sent */
+function dayAsked(ctx: Ctx, v: unknown): string | Refusal {
+  const d = idText(v).slice(0, 10) || today(ctx)
+  return DATE.test(d) ? d : refusal(BAD_TIME)
+}
+
+function monthsBack(month: string, n: number): string {
+  const [y, m] = [Number(month.slice(0, 4)), Number(month.slice(5, 7))]
+  const k = y * 12 + (m - 1) - n
+  return `${Math.floor(k / 12)}-${String((k % 12) + 1).padStart(2, '0')}`
+}
+
+// ---- the cash reconciliation ---------------------------------------------------------------------------
+
+export function operationToday(ctx: Ctx, c: Caller, b: Body) {
+  const orders = shopOrders(ctx, c, b.tenant_id, b.shop_id)
+  if (orders instanceof Refusal) return orders
+  const span = days(b.startdate, b.enddate)
+  if (span instanceof Refusal) return span
+  const mine = orders.filter((o) => dayOf(o) >= span[0] && dayOf(o) <= span[1])
+  const byType = new Map<string, { sum: Milli; orders: number }>()
+  let received = 0
+  let points = 0
+  let discount = 0
+  for (const o of mine) {
+    const t = takingsOf(ctx, o)
+    received += t.received
+    points += t.points
+    discount += t.discount
+    for (const [k, v] of t.byType) {
+      const row = byType.get(k) ?? { sum: 0, orders: 0 }
+      row.sum += v
+      row.orders++
+      byType.set(k, row)
+    }
+  }
+  const modes = ctx.state.payModes[c.user.tenantId] ?? []
+  const rows = [...byType.entries()]
+    .map(([key, r]) => ({ key, ...r, sort: modes.find((m) => m.dictKey === key)?.sort ?? 99 }))
+    .sort((x, y) => y.sum - x.sum || x.sort - y.sort)
+  // the orders keep no coupon share of their own: a coupon's reduction is in the discount
+  const couponOrders = 0
+  return {
+    amount_sum: money(received),
+    coupon_order_price_sum: money(couponOrders),
+    coupon_price_sum: money(points),
+    handsel_amount_sum: money(discount),
+    total: money(received + couponOrders + points + discount),
+    operation_paymentdistributionrankinglist: rows.map((r) => ({
+      pay_type: r.key,
+      pay_name: modes.find((m) => m.dictKey === r.key)?.dictValue ?? r.key,
+      pay_sale_sum: money(r.sum),
+      pay_sale_orders: r.orders,
+      pay_proportion: share(r.sum, received),
+    })),
+  }
+}
+
+function lineRow(ctx: Ctx, l: OrderLineRecord) {
+  const g = ctx.state.goods.find((x) => x.id === l.drugsId)
+  return {
+    drug_id: l.id, drugs_name: l.drugsName, standard_name: g?.standardName ?? '', drugs_code: l.drugsCode, bar_code: g?.barCode ?? '', mnemonic_code: g?.mnemonicCode ?? '',
+    approval_number: g?.approvalNumber ?? '', quantity: l.quantity, prugs_size: l.prugsSize, total_price: money(milliOr(l.revenueAmount, 0)),
+  }
+}
+
+/** The orders of a period in which one pay type took money, newest first, with their goods lines. */
+export function grandOrderStatistics(ctx: Ctx, c: Caller, b: Body) {
+  const orders = shopOrders(ctx, c, b.tenant_id, b.shop_id)
+  if (orders instanceof Refusal) return orders
+  const span = days(b.startdate, b.enddate)
+  if (span instanceof Refusal) return span
+  const payType = idText(b.pay_type)
+  if (!payType) return refusal(PAY_TYPE_MISSING)
+  const mine = orders
+    .filter((o) => dayOf(o) >= span[0] && dayOf(o) <= span[1])
+    .map((o) => ({ o, t: takingsOf(ctx, o) }))
+    .filter(({ t }) => t.byType.has(payType))
+    .sort((x, y) => (x.o.createTime < y.o.createTime ? 1 : x.o.createTime > y.o.createTime ? -1 : 0))
+  const types = ctx.state.dicts['013'] ?? []
+  return {
+    receivable_amount_sum: money(sum(mine.map(({ t }) => t.receivable))),
+    total_amount_sum: money(sum(mine.map(({ t }) => t.received))),
+    handsel_amount_sum: money(sum(mine.map(({ t }) => t.discount))),
+    orderList: mine.map(({ o }) => ({
+      id: o.id, order_no: o.orderNo, order_type_name: String(types.find((d) => d.dictKey === '1')?.dictValue ?? ''), create_time: o.createTime,
+      member_name: o.memberName, order_goods_list: o.lines.map((l) => lineRow(ctx, l)),
+    })),
+  }
+}
+
+/** One goods line of an order of the caller's tenant, with its goods and its gross profit. */
+export function grandOrderGoods(ctx: Ctx, c: Caller, b: Body) {
+  const foreign = ownTenant(c, b.tenant_id)
+  if (foreign) return foreign
+  const o = ctx.state.orders.find((x) => x.id === idText(b.order_id) && x.tenantId === c.user.tenantId && x.status === 1)
+  if (!o) return refusal(ORDER_GONE)
+  const shop = shopOfCaller(c, o.shopId)
+  if (shop instanceof Refusal) return shop
+  const l = o.lines.find((x) => x.id === idText(b.keyid))
+  if (!l) return refusal(LINE_GONE)
+  const g = ctx.state.goods.find((x) => x.id === l.drugsId)
+  const units = ctx.state.dicts['002'] ?? []
+  const revenue = milliOr(l.revenueAmount, 0)
+  const quantity = milliOr(l.quantity, 0)
+  const profit = lineProfit(ctx, l)
+  return {
+    drugs: {
+      standard_name: g?.standardName ?? '', drugs_name: l.drugsName, abc_type: g?.abcType ?? '', isPrescription: g?.isPrescription ?? 1, isHemp: g?.isHemp ?? 0,
+      actual_price: quantity ? money(mulDiv(revenue, 1000, quantity)) : 0, prugs_size: l.prugsSize,
+      unit: String(units.find((u) => u.dictKey === g?.unit)?.dictValue ?? ''), manufacturer: l.manufacturer, bar_code: g?.barCode ?? '', approval_number: g?.approvalNumber ?? '',
+    },
+    quantity: l.quantity,
+    after_gross_profit: money(cents(profit)),
+    gross_margin: share(profit, revenue),
+    total_price: money(revenue),
+  }
+}
+
+// ---- figures of a day or a month ------------------------------------------------------------------------
+
+interface Figures { sales: Milli; profit: Milli; orders: number; memberSales: Milli; memberOrders: number }
+
+function figuresOf(ctx: Ctx, orders: OrderRecord[]): Figures {
+  const f: Figures = { sales: 0, profit: 0, orders: 0, memberSales: 0, memberOrders: 0 }
+  for (const o of orders) {
+    const due = milliOr(o.totalAmount, 0)
+    f.sales += due
+    f.profit += orderProfit(ctx, o)
+    f.orders++
+    if (o.memberId) {
+      f.memberSales += due
+      f.memberOrders++
+    }
+  }
+  f.profit = cents(f.profit)
+  return f
+}
+
+const perOrder = (m: Milli, n: number) => (n ? money(mulDiv(m, 1, n)) : 0)
+
+/** The orders of a shop grouped by day ("yyyy-MM-dd") or month ("yyyy-MM"). */
+function grouped(orders: OrderRecord[], width: 7 | 10): Map<string, OrderRecord[]> {
+  const by = new Map<string, OrderRecord[]>()
+  for (const o of orders) {
+    const k = o.createTime.slice(0, width)
+    const list = by.get(k)
+    if (list) list.push(o)
+    else by.set(k, [o])
+  }
+  return by
+}
+
+// ---- the manager's flash report ----------------------------------------------------------------------------
+
+function managerRow(ctx: Ctx, timeStr: string, orders: OrderRecord[]) {
+  const f = figuresOf(ctx, orders)
+  return {
+    timeStr, totalSales: money(f.sales), grossProfit: money(f.profit), grossMargin: share(f.profit, f.sales), orders: f.orders, averageOrderPrice: perOrder(f.sales, f.orders),
+    memberTotalSales: money(f.memberSales), memberTotalSalesProportion: share(f.memberSales, f.sales), memberOrders: f.memberOrders, memberAverageOrderPrice: perOrder(f.memberSales, f.memberOrders),
+  }
+}
+
+/** timeType 0: today and yesterday; 1: the last seven days; 2: the last six months; newest first. */
+export function storeManagerReport(ctx: Ctx, c: Caller, q: Body) {
+  const orders = shopOrders(ctx, c, undefined, q.shopId)
+  if (orders instanceof Refusal) return orders
+  const type = idText(q.timeType)
+  const day = today(ctx)
+  if (type === '0' || type === '1') {
+    const by = grouped(orders, 10)
+    const n = type === '0' ? 2 : 7
+    return Array.from({ length: n }, (_, i) => addDays(day, -i)).map((d) => managerRow(ctx, d, by.get(d) ?? []))
+  }
+  if (type === '2') {
+    const by = grouped(orders, 7)
+    return Array.from({ length: 6 }, (_, i) => monthsBack(day.slice(0, 7), i)).map((m) => managerRow(ctx, m, by.get(m) ?? []))
+  }
+  return refusal(BAD_PERIOD)
+}
+
+// ---- the revenue data -----------------------------------------------------------------------------------------
+
+function dayBlock(ctx: Ctx, by: Map<string, OrderRecord[]>, d: string) {
+  const now = figuresOf(ctx, by.get(d) ?? [])
+  const before = figuresOf(ctx, by.get(addDays(d, -1)) ?? [])
+  const price = (f: Figures) => (f.orders ? mulDiv(f.sales, 1, f.orders) : 0)
+  return {
+    total_amount: money(now.sales), ratio_previous_day_ta: change(now.sales, before.sales),
+    total_member_amount: money(now.memberSales), tma_percent: share(now.memberSales, now.sales), ratio_previous_day_tma: change(now.memberSales, before.memberSales),
+    customer_price: money(price(now)), order_num: now.orders, ratio_previous_day_cp: change(price(now), price(before)),
+    gross_profit: money(now.profit), gross_profit_margin: share(now.profit, now.sales), ratio_previous_day_gp: change(now.profit, before.profit),
+  }
+}
+
+/** the day `enddate` and the day before it, each against its own day before */
+export function saleData(ctx: Ctx, c: Caller, b: Body) {
+  const orders = shopOrders(ctx, c, b.tenant_id, b.shop_id)
+  if (orders instanceof Refusal) return orders
+  const d = dayAsked(ctx, b.enddate)
+  if (d instanceof Refusal) return d
+  const by = grouped(orders, 10)
+  return { todaySaleData: dayBlock(ctx, by, d), yesterdaySaleData: dayBlock(ctx, by, addDays(d, -1)) }
+}
+
+/** `lx` 1: the seven days up to `enddate`; 2: the six months up to its month; newest first */
+export function periodicSaleData(ctx: Ctx, c: Caller, b: Body) {
+  const orders = shopOrders(ctx, c, b.tenant_id, b.shop_id)
+  if (orders instanceof Refusal) return orders
+  const d = dayAsked(ctx, b.enddate)
+  if (d instanceof Refusal) return d
+  const lx = idText(b.lx)
+  if (lx !== '1' && lx !== '2') return refusal(BAD_PERIOD)
+  const by = grouped(orders, lx === '1' ? 10 : 7)
+  const keys = lx === '1' ? Array.from({ length: 7 }, (_, i) => addDays(d, -i)) : Array.from({ length: 6 }, (_, i) => monthsBack(d.slice(0, 7), i))
+  const rows = keys.map((k) => {
+    const f = figuresOf(ctx, by.get(k) ?? [])
+    return { now_date: k, total_amount: money(f.sales), customer_price: perOrder(f.sales, f.orders), order_num: f.orders, gross_profit: money(f.profit), gross_profit_margin: share(f.profit, f.sales) }
+  })
+  return { dateList: rows.map((r) => r.now_date), amountList: rows.map((r) => r.total_amount), periodicDataList: rows }
+}
+
+// ---- the revenue share ---------------------------------------------------------------------------------------------
+
+const GOODS_CLASS: Record<number, string> = { 1: '西药中成药', 2: '器械及其他', 3: '中药饮片' }
+const TOP_GOODS = 5
+
+/** The month `date` ("yyyy-MM") against the month before: gross profit, margin, visitors, ticket; its top goods and goods classes. */
+export function reportOperation(ctx: Ctx, c: Caller, b: Body) {
+  const orders = shopOrders(ctx, c, b.tenant_id, b.shop_id)
+  if (orders instanceof Refusal) return orders
+  const month = idText(b.date) || today(ctx).slice(0, 7)
+  if (!MONTH.test(month) || Number(month.slice(5)) < 1 || Number(month.slice(5)) > 12) return refusal(BAD_MONTH)
+  const by = grouped(orders, 7)
+  const mine = by.get(month) ?? []
+  const now = figuresOf(ctx, mine)
+  const before = figuresOf(ctx, by.get(monthsBack(month, 1)) ?? [])
+  const margin = (f: Figures) => share(f.profit, f.sales)
+  const ticket = (f: Figures) => (f.orders ? mulDiv(f.sales, 1, f.orders) : 0)
+  const rows = (key: (l: OrderLineRecord) => string) => {
+    const acc = new Map<string, { sale: Milli; orders: Set<string> }>()
+    for (const o of mine) for (const l of o.lines) {
+      const k = key(l)
+      const r = acc.get(k) ?? { sale: 0, orders: new Set<string>() }
+      r.sale += milliOr(l.revenueAmount, 0)
+      r.orders.add(o.id)
+      acc.set(k, r)
+    }
+    return [...acc.entries()].sort((x, y) => y[1].sale - x[1].sale)
+  }
+  const goodsName = new Map(mine.flatMap((o) => o.lines.map((l) => [l.drugsId, l.drugsName] as const)))
+  const classOf = (l: OrderLineRecord) => GOODS_CLASS[ctx.state.goods.find((g) => g.id === l.drugsId)?.goodsType ?? 2] ?? GOODS_CLASS[2]!
+  return {
+    this_month: Number(month.slice(5)),
+    this_month_gross_profit_sum: money(now.profit), last_month_gross_profit_sum: money(before.profit),
+    this_month_gross_margin: margin(now), last_month_gross_margin: margin(before),
+    this_month_number_of_visitors_sum: now.orders, last_month_number_of_visitors_sum: before.orders,
+    this_month_per_ticket_sales: money(ticket(now)), last_month_per_ticket_sales: money(ticket(before)),
+    this_month_gross_profit_avg_rise: change(now.profit, before.profit),
+    this_month_gross_margin_avg_rise: change(milli(margin(now)) ?? 0, milli(margin(before)) ?? 0),
+    this_month_number_of_visitors_avg_rise: change(now.orders * 1000, before.orders * 1000),
+    this_month_per_ticket_sales_avg_rise: change(ticket(now), ticket(before)),
+    maindrugsrankinglist: rows((l) => l.drugsId).slice(0, TOP_GOODS).map(([id, r]) => ({
+      drugsId: id, drugsName: goodsName.get(id) ?? '', drugs_sale_all: money(r.sale), drugs_sale_orders: r.orders.size, drugs_proportion: share(r.sale, now.sales),
+    })),
+    classificationrankingList: rows(classOf).map(([name, r]) => ({ flmc: name, fl_sale_all: money(r.sale), fl_sale_orders: r.orders.size, fl_proportion: share(r.sale, now.sales) })),
+  }
+}

@@ -1,0 +1,2 @@
+export { default as CabinetGoodsList } from './CabinetGoodsList.vue'
+export type { CabinetGoodsListEmits, CabinetGoodsListProps, CabinetGoodsRow } from './types'

@@ -1,0 +1,3 @@
+export { default as CabinetSearchPanel } from './CabinetSearchPanel.vue'
+export * from './types'
+export * from './groupTree'

@@ -1,0 +1,1 @@
+export { default as Planitem } from './Planitem.vue'

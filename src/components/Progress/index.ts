@@ -1,0 +1,2 @@
+export { default as Progress } from './Progress.vue'
+export type { ProgressProps } from './types'

@@ -1,0 +1,1 @@
+export { default as PurchaseLineCard } from './PurchaseLineCard.vue'

@@ -1,0 +1,2 @@
+export { default as QuerySearchBar } from './QuerySearchBar.vue'
+export type { QuerySearchBarEmits, QuerySearchBarProps } from './types'

@@ -1,0 +1,6 @@
+export { default as Ring } from './Ring.vue'
+export { default as PercentRing } from './PercentRing.vue'
+export { default as SeriesRing } from './SeriesRing.vue'
+export { default as ChartBox } from './ChartBox.vue'
+export { percentRingOption, ringShare, seriesRingOption } from './ringOption'
+export type { ChartBoxEvents, ChartBoxProps, RingProps, RingSlice } from './types'

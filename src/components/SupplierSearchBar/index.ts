@@ -1,0 +1,2 @@
+export { default as SupplierSearchBar } from './SupplierSearchBar.vue'
+export type { SupplierSearchBarEmits, SupplierSearchBarProps } from './types'

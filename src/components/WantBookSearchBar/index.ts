@@ -1,0 +1,2 @@
+export { default as WantBookSearchBar } from './WantBookSearchBar.vue'
+export type { WantBookSearchBarEmits, WantBookSearchBarProps } from './types'

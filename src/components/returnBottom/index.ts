@@ -1,0 +1,1 @@
+export { default as returnBottom } from './returnBottom.vue'

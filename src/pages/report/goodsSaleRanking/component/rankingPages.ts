@@ -1,0 +1,80 @@
+import { ref, shallowRef } from 'vue'
+import { getGoodsSaleRanking } from '@/api/report'
+import { latestReply } from '@/composables/latestReply'
+import type { PageScope } from '@/platform/pageScope'
+
+export const RANK_SIZE = 20
+
+export type Row = Record<string, unknown>
+
+/**
+ * The pages of a goods ranking, 20 rows a page: page 1 replaces the rows and a later page
+ * appends to them, under the page's loading mask.
+ *
+ * The page number moves on only once its page has landed, so a page that failed is asked
+ * again at the next end of the list. While a page is out, reaching the end again sends
+ * nothing. A reload from page 1 drops whatever page is still out, so an older page never
+ * lands in the newer list.
+ *
+ * `body(current)` gives the request for a page, or null when nothing may be sent (a custom
+ * period still lacking a date, or one that is reversed).
+ */
+export function rankingPages(scope: PageScope, body: (current: number) => Row | null) {
+  const latest = latestReply(scope)
+  const list = shallowRef<Row[]>([])
+  const totals = ref<Row>({})
+  /** the last page that landed */
+  const currentPage = ref(1)
+  const totalPage = ref(1)
+  /** a page is out */
+  const busy = ref(false)
+
+  async function load(current: number): Promise<void> {
+    const sent = body(current)
+    if (!sent) {
+      if (current === 1) {
+        latest.drop()
+        busy.value = false
+      }
+      return
+    }
+    busy.value = true
+    try {
+      const res = await latest(getGoodsSaleRanking({ ...sent, current, size: RANK_SIZE }), { mask: true })
+      const data = ((res as { data?: unknown }).data ?? {}) as Row
+      const rows = Array.isArray(data.list) ? (data.list as Row[]) : []
+      list.value = current === 1 ? rows : [...list.value, ...rows]
+      totals.value = { buyAmount: data.buyAmount, totalPrice: data.totalPrice, totalGrossProfit: data.totalGrossProfit }
+      currentPage.value = current
+      const total = Number(data.total)
+      totalPage.value = Number.isFinite(total) && total >= 0 ? Math.ceil(total / RANK_SIZE) : current
+    } catch {
+      // the request function has shown why; the rows and the page number stay as they were
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return {
+    list,
+    totals,
+    currentPage,
+    totalPage,
+    busy,
+    /** page 1 again, replacing the rows once it lands */
+    reload: () => load(1),
+    /** the next page, when there is one and no page is out */
+    nextPage(): Promise<void> {
+      if (busy.value || totalPage.value <= currentPage.value) return Promise.resolve()
+      return load(currentPage.value + 1)
+    },
+    /** no rows and nothing out (every category unticked) */
+    clear(): void {
+      latest.drop()
+      busy.value = false
+      list.value = []
+      currentPage.value = 1
+      totalPage.value = 1
+    },
+  }
+}
