@@ -10,7 +10,7 @@ export default defineConfig({
   // the control harness is built for the tests only, beside the app's build
   globalSetup: './scripts/build-harness.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  workers: 6,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },

@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test'
-import { medianOf, RUNS, signedInPhone, signInCashier, type BenchEnv, type Figure } from './harness'
-
-type Marks = Record<string, number>
-type Nav = { navigateTo(o: { url: string }): Promise<boolean> }
+import { medianOf, replyToFirstScreen, RUNS, signedInPhone, signInCashier, type BenchEnv, type Figure } from './harness'
 
 const DOCUMENTS = 500
 /** the documents of a phone's first screen */
@@ -22,35 +19,8 @@ function month(tag: string): unknown {
 async function monthScreen(env: BenchEnv): Promise<number> {
   const user = await signInCashier(env)
   const page: Page = await signedInPhone(env, user, { 'velmora.debugNav': true })
-  await page.addInitScript(
-    ({ list, first }) => {
-      const marks: Record<string, number> = {}
-      ;(window as unknown as { __marks: Record<string, number> }).__marks = marks
-      const original = window.fetch
-      window.fetch = async (...args: Parameters<typeof fetch>) => {
-        const res = await original(...args)
-        if (String(args[0]).includes('commissionlog/appCommissionLogList')) marks.reply = performance.now()
-        return res
-      }
-      new MutationObserver(() => {
-        const rows = document.querySelectorAll(`${list} [data-test=cm-doc]`)
-        if (marks.reply && !marks.shown && rows.length >= first) {
-          marks.shown = performance.now()
-          requestAnimationFrame(() => (marks.painted = performance.now()))
-        }
-      }).observe(document, { subtree: true, childList: true })
-    },
-    { list: LIST, first: FIRST_SCREEN },
-  )
   await page.route('**/zel-system/commissionlog/appCommissionLogList**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(month(String(1790000000 + Math.floor(Math.random() * 1e6)))) }))
-  await page.goto(env.url + '/')
-  await page.locator('[data-page="pages/index/index"]').waitFor()
-  await page.waitForTimeout(1000)
-  await page.evaluate(() => void (window as unknown as { __velmora: Nav }).__velmora.navigateTo({ url: '/pages/my/commissionGold/commissionGoldList?type=1' }))
-  await page.waitForFunction(() => !!(window as unknown as { __marks: Marks }).__marks.painted, undefined, { timeout: 60000 })
-  const m = await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks)
-  await page.context().close()
-  return m.painted - m.reply
+  return replyToFirstScreen(page, env, { reply: 'commissionlog/appCommissionLogList', rows: `${LIST} [data-test=cm-doc]`, first: FIRST_SCREEN, url: '/pages/my/commissionGold/commissionGoldList?type=1' })
 }
 
 /** The commission list of a month of 500 documents: first screen after the reply. */

@@ -137,3 +137,42 @@ export async function signedInPhone(env: BenchEnv, user: { access_token: string 
   )
   return page
 }
+
+type Marks = Record<string, number>
+
+/**
+ * Client time from a list's reply to its first screen painted: the page notes when the reply
+ * of `reply` arrives and when at least `first` rows of `rows` are drawn after it, opens `url`
+ * from the home tab and answers the gap to the frame that paints them. The caller has routed
+ * the reply; the page is closed afterwards.
+ */
+export async function replyToFirstScreen(page: Page, env: BenchEnv, o: { reply: string; rows: string; first: number; url: string }): Promise<number> {
+  await page.addInitScript(
+    ({ reply, rows, first }) => {
+      const marks: Record<string, number> = {}
+      ;(window as unknown as { __marks: Record<string, number> }).__marks = marks
+      const original = window.fetch
+      window.fetch = async (...args: Parameters<typeof fetch>) => {
+        const res = await original(...args)
+        if (String(args[0]).includes(reply)) marks.reply = performance.now()
+        return res
+      }
+      new MutationObserver(() => {
+        const drawn = document.querySelectorAll(rows)
+        if (marks.reply && !marks.shown && drawn.length >= first) {
+          marks.shown = performance.now()
+          requestAnimationFrame(() => (marks.painted = performance.now()))
+        }
+      }).observe(document, { subtree: true, childList: true })
+    },
+    { reply: o.reply, rows: o.rows, first: o.first },
+  )
+  await page.goto(env.url + '/')
+  await page.locator('[data-page="pages/index/index"]').waitFor()
+  await page.waitForTimeout(1000)
+  await page.evaluate((url) => void (window as unknown as { __velmora: { navigateTo(o: { url: string }): Promise<boolean> } }).__velmora.navigateTo({ url }), o.url)
+  await page.waitForFunction(() => !!(window as unknown as { __marks: Marks }).__marks.painted, undefined, { timeout: 60000 })
+  const m = await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks)
+  await page.context().close()
+  return m.painted! - m.reply!
+}

@@ -36,6 +36,10 @@ const benches: Array<[string, (env: BenchEnv) => Promise<Figure[]>]> = [
   ['batch count entry and the finished batch lines', async (env) => (await import('./batchCount.bench')).batchCountFigures(env)],
   ['out-of-stock register: a 300-line document and its rounds', async (env) => (await import('./wantbook.bench')).wantBookFigures(env)],
   ['goods look-up across shops: search, scan and the detail', async (env) => (await import('./stockQuery.bench')).stockQueryFigures(env)],
+  ['price-change approval: a 300-line document', async (env) => (await import('./approvals.bench')).approvalFigures(env)],
+  ['prescription list of 500 records over a month', async (env) => (await import('./prescriptions.bench')).prescriptionListFigures(env)],
+  ['order-cart settlement of 300 lines', async (env) => (await import('./orderCart.bench')).orderCartFigures(env)],
+  ['near-expiry list of 500 rows and a 300-line price-tag list', async (env) => (await import('./expiry.bench')).expiryFigures(env)],
 ]
 
 if (!existsSync(join(dist, 'index.html'))) {

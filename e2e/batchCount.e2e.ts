@@ -76,6 +76,8 @@ async function add(row: Locator, value: string): Promise<void> {
 const now = (row: Locator) => row.locator('[data-test=batch-now]')
 async function confirm(page: Page, text: string | RegExp, button = '确认'): Promise<void> {
   await expect(dialog(page)).toContainText(text)
+  // laid out as a dialog: its buttons side by side in its foot
+  await expect(dialog(page).locator('.van-dialog__footer')).toHaveCSS('display', 'flex')
   await dialog(page).getByRole('button', { name: button }).tap()
 }
 
@@ -108,6 +110,11 @@ test.describe('counting a goods batch by batch', () => {
     await expect(toast(app)).toHaveText('保存成功!')
     await expect(app.locator(P('scan'))).toBeVisible()
     expect(records(server, COUNT_DOC.many, g.id).map((r) => [r.batchId, r.actualQuantity])).toEqual([[listed[0].id, 3]])
+
+    // the scanner's back leads to the goods search left beneath it, which shows the count saved
+    await app.locator(`${P('scan')} [data-test=count-scan-back]`).tap()
+    await expect(app.locator(`${SEARCH} [data-test=count-goods-actual]`).first()).toHaveText('已盘:3')
+    await app.locator(`${SEARCH} [data-test=goods-scan-add]`).tap()
 
     // the detail's figures, the goods search, the list of documents
     await app.locator(`${P('scan')} [data-test=count-scan-doc]`).tap()

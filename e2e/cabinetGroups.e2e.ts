@@ -174,6 +174,8 @@ test('a long press takes a goods out of its group; "移柜" moves one, and its n
   const dialog = app.locator('.van-dialog:visible')
   await expect(dialog.locator('.van-dialog__header')).toHaveText('提示：')
   await expect(dialog.locator('.van-dialog__message')).toHaveText(`是否删除确定${gone.drugsName}?`)
+  // laid out as a dialog: its buttons side by side in its foot
+  await expect(dialog.locator('.van-dialog__footer')).toHaveCSS('display', 'flex')
   await dialog.locator('.van-dialog__confirm').tap()
   await expect(toast(app)).toHaveText(`${gone.drugsName}已成功从该柜组中移除!`)
   await expect(app.locator(`${CABINET} [data-test=cabinet-empty]`)).toBeVisible()

@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { test, type Server } from './fixtures'
-import { MANAGER, enableDebugNav, signIn } from './helpers'
+import { MANAGER, enableDebugNav, signIn, storm, turnColumn } from './helpers'
 import { api, signedIn, type Signed } from './salePlan'
 import { PAY_RESULT, cartOfPlan, payField, payPage, settleToPay } from './checkoutSale'
 import { CASH, FLASH, LINE, REPORT_TAB, REVENUE, SEARCH, SHARE, chart, entry, noMask, openPayOrders, openReport, toReports } from './faultRows/cashReports'
@@ -31,22 +31,6 @@ function bodiesOf(page: Page, path: string): Rec[] {
     if (r.url().includes(path)) seen.push((r.postDataJSON() as Rec) ?? {})
   })
   return seen
-}
-
-/** turns a picker column to the item with this text, a tap at a time on the visible item nearest to it */
-async function turnColumn(picker: Locator, index: number, text: string): Promise<void> {
-  const items = picker.locator('.van-picker-column').nth(index).locator('.van-picker-column__item')
-  const texts = (await items.allTextContents()).map((t) => t.trim())
-  const target = texts.indexOf(text)
-  expect(target, `${text} in ${texts.join(',')}`).toBeGreaterThanOrEqual(0)
-  const current = async () => (await items.evaluateAll((els) => els.map((e) => e.classList.contains('van-picker-column__item--selected')))).indexOf(true)
-  for (let step = 0; step < 30; step++) {
-    const at = await current()
-    if (at === target) return
-    const next = at + Math.max(-2, Math.min(2, target - at))
-    await items.nth(next).tap()
-    await expect.poll(current, { timeout: 2000 }).toBe(next)
-  }
 }
 
 /** an order of the manager's shop paid today by WeChat, for no member, of a goods both prescription and ephedrine, without a maker */
@@ -294,31 +278,18 @@ test('revenue share: four rings with their change, the goods and class shares, a
 })
 
 test.describe('ten quick taps while the server is slow send one request', () => {
-  const SLOW_MS = 1500
-  async function storm(page: Page, server: Server, path: string, button: Locator): Promise<void> {
-    await expect(button).toBeVisible()
-    await page.waitForTimeout(350)
-    const before = server.hits()[path] ?? 0
-    await server.fault({ path, delayMs: SLOW_MS })
-    await button.tap()
-    for (let i = 1; i < 10; i++) await button.tap({ force: true, timeout: 300, noWaitAfter: true }).catch(() => undefined)
-    await expect.poll(() => server.hits()[path] ?? 0).toBeGreaterThan(before)
-    await page.waitForTimeout(SLOW_MS + 800)
-    await noMask(page)
-    expect(server.hits()[path] ?? 0).toBe(before + 1)
-    await server.clearFaults()
-  }
+  const way = { slowMs: 1500, visible: true, pauseMs: 350 }
 
   test('the pay type’s orders: "查询"', async ({ app, server }) => {
     await enableDebugNav(app)
     await openPayOrders(app)
     await app.locator(`${SEARCH} [data-test=page-top-filter]`).tap()
-    await storm(app, server, 'zel-report/app/getGrandOrderStatistics', app.locator(`${SEARCH} [data-test=cash-filter-query]`))
+    await storm(app, server, 'zel-report/app/getGrandOrderStatistics', app.locator(`${SEARCH} [data-test=cash-filter-query]`), way)
   })
 
   test('the revenue share: the month’s confirmation', async ({ app, server }) => {
     await openReport(app, '营收占比', SHARE)
     await app.locator(`${SHARE} [data-test=page-top-filter]`).tap()
-    await storm(app, server, 'zel-report/app/getReportOperation', app.locator('.van-popup:visible .van-picker__confirm'))
+    await storm(app, server, 'zel-report/app/getReportOperation', app.locator('.van-popup:visible .van-picker__confirm'), way)
   })
 })

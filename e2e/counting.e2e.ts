@@ -224,6 +224,8 @@ test.describe('the document detail', () => {
     const question = app.locator('.van-dialog:visible')
     await expect(question).toContainText('此操作将删除')
     await expect(question).toContainText('，是否继续删除')
+    // laid out as a dialog: its buttons side by side in its foot
+    await expect(question.locator('.van-dialog__footer')).toHaveCSS('display', 'flex')
     await question.getByRole('button', { name: '取消删除' }).tap()
     await expect(lines(app)).toHaveCount(2)
     await lines(app).first().locator('[data-test=detail-line-delete]').tap()

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { test, type Server } from './fixtures'
-import { CASHIER, MANAGER, enableDebugNav, signIn, stackPaths, stored, toast } from './helpers'
+import { CASHIER, MANAGER, enableDebugNav, signIn, stackPaths, storm, stored, toast } from './helpers'
 import { CART, HOME, cartWith, tile } from './faultMatrix'
 import { APPROVED_PLAN, MEMBER, PARKED_BY_LEAVER, PARKED_FREE, PARKED_PLAN_BASE, PENDING_PLAN, REJECTED_PLAN, SUSPENDED_PLAN } from '../server/seed/sales'
 
@@ -194,6 +194,17 @@ test('plans awaiting approval: rejected and undecided ones stay, an approved one
   await expect(row(app, APPROVED_PLAN)).toHaveCount(0)
 })
 
+test('a rejected plan taken up on "是" passes its approval step and comes back to the counter to be changed', async ({ app, server }) => {
+  await signIn(app, CASHIER)
+  await openList(app)
+  await row(app, REJECTED_PLAN).locator('[data-test=plan-pickup]').tap()
+  await answer(app, '当前订单\'改后价格低于成本价，驳回\'由于驳回，是否取单', '是')
+  await expect(dialog(app)).toContainText('取单成功, 是否返回购物车页面?')
+  expect(hits(server, 'zel-order/salesplan/extractAppApproval')).toBe(1)
+  expect(planOf(server, REJECTED_PLAN)!.status).toBe(0)
+  expect(await stored(app, 'planId')).toBe(REJECTED_PLAN)
+})
+
 test('a pick-up whose status change is refused keeps the device as it was', async ({ app, server }) => {
   await signIn(app, CASHIER)
   await openList(app)
@@ -272,35 +283,24 @@ test('a deletion whose reload fails says what landed and drops the row', async (
 })
 
 test.describe('ten quick taps while the server is slow send one request', () => {
-  const SLOW_MS = 1500
-  async function storm(page: Page, server: Server, path: string, button: Locator, landed: () => Promise<void>): Promise<void> {
-    await expect(button).toBeVisible()
-    const before = hits(server, path)
-    await server.fault({ path, delayMs: SLOW_MS })
-    await button.tap()
-    for (let i = 1; i < 10; i++) await button.tap({ force: true, timeout: 300, noWaitAfter: true }).catch(() => undefined)
-    await landed()
-    await noMask(page)
-    expect(hits(server, path)).toBe(before + 1)
-    await server.clearFaults()
-  }
+  const landing = (landed: () => Promise<void>) => ({ slowMs: 1500, visible: true, landed })
 
   test('"搜 索", "删除" and "取单" of the list', async ({ app, server }) => {
     await signIn(app, CASHIER)
     await openList(app)
     await list(app).locator('[data-test=search-input]').fill('维生素')
-    await storm(app, server, 'zel-order/salesplan/page', list(app).locator('[data-test=search-submit]'), async () => {
+    await storm(app, server, 'zel-order/salesplan/page', list(app).locator('[data-test=search-submit]'), landing(async () => {
       await expect(rows(app)).toHaveCount(10)
       await expect(rows(app).first()).not.toHaveAttribute('data-plan', SUSPENDED_PLAN)
-    })
+    }))
     await row(app, parked(0)).locator('[data-test=plan-delete]').tap()
     await expect(dialog(app)).toContainText('是否要删除本单')
-    await storm(app, server, 'zel-order/salesplan/remove', dialog(app).getByRole('button', { name: '删除' }), () => expect(app.locator('[data-test=check-account]:visible')).toBeVisible())
+    await storm(app, server, 'zel-order/salesplan/remove', dialog(app).getByRole('button', { name: '删除' }), landing(() => expect(app.locator('[data-test=check-account]:visible')).toBeVisible()))
     const authoriser = app.locator('[data-test=check-account]:visible')
     await authoriser.locator('[data-test=check-account-user] input').fill('manager01')
     await authoriser.locator('[data-test=check-account-pwd] input').fill('Kanghe@2024')
-    await storm(app, server, 'zel-order/salesplan/checkPlanRemove', authoriser.locator('[data-test=check-account-ok]'), () => expect(toast(app)).toHaveText('删除成功!'))
-    await storm(app, server, 'zel-order/salesplan/recalculate', row(app, parked(5)).locator('[data-test=plan-pickup]'), () => expect(dialog(app)).toContainText('取单成功'))
+    await storm(app, server, 'zel-order/salesplan/checkPlanRemove', authoriser.locator('[data-test=check-account-ok]'), landing(() => expect(toast(app)).toHaveText('删除成功!')))
+    await storm(app, server, 'zel-order/salesplan/recalculate', row(app, parked(5)).locator('[data-test=plan-pickup]'), landing(() => expect(dialog(app)).toContainText('取单成功')))
   })
 
   test('"删除" and "取单" of the detail', async ({ app, server }) => {
@@ -311,9 +311,9 @@ test.describe('ten quick taps while the server is slow send one request', () => 
     await noMask(app)
     await app.locator(`${DETAIL} [data-test=detail-delete]`).tap()
     await expect(dialog(app)).toContainText('是否要删除本单')
-    await storm(app, server, 'zel-order/salesplan/remove', dialog(app).getByRole('button', { name: '删除' }), () => expect(app.locator('[data-test=check-account]:visible')).toBeVisible())
+    await storm(app, server, 'zel-order/salesplan/remove', dialog(app).getByRole('button', { name: '删除' }), landing(() => expect(app.locator('[data-test=check-account]:visible')).toBeVisible()))
     await app.locator('[data-test=check-account]:visible [data-test=check-account-cancel]').tap()
     await expect(app.locator('[data-test=check-account]:visible')).toHaveCount(0)
-    await storm(app, server, 'zel-order/salesplan/recalculate', app.locator(`${DETAIL} [data-test=detail-pickup]`), () => expect(dialog(app)).toContainText('取单成功, 是否返回主页?'))
+    await storm(app, server, 'zel-order/salesplan/recalculate', app.locator(`${DETAIL} [data-test=detail-pickup]`), landing(() => expect(dialog(app)).toContainText('取单成功, 是否返回主页?')))
   })
 })

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
+import type { Server } from './fixtures'
 
 export interface Account {
   tenant: string
@@ -93,4 +94,58 @@ export async function longPress(target: import('@playwright/test').Locator, hold
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   await page.waitForTimeout(holdMs)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** No loading mask stands on the page. */
+export const noMask = (page: Page) => expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+
+/** Turns a picker column to the item with this text, a tap at a time on the visible item nearest to it, as a finger would. */
+export async function turnColumn(picker: Locator, index: number, text: string): Promise<void> {
+  const items = picker.locator('.van-picker-column').nth(index).locator('.van-picker-column__item')
+  const texts = (await items.allTextContents()).map((t) => t.trim())
+  const target = texts.indexOf(text)
+  expect(target, `${text} in ${texts.join(',')}`).toBeGreaterThanOrEqual(0)
+  // the wheel marks the option it stands on
+  const current = async () => (await items.evaluateAll((els) => els.map((e) => e.classList.contains('van-picker-column__item--selected')))).indexOf(true)
+  for (let step = 0; step < 40; step++) {
+    const at = await current()
+    if (at === target) return
+    const next = at + Math.max(-2, Math.min(2, target - at))
+    await items.nth(next).tap()
+    await expect.poll(current, { timeout: 2000 }).toBe(next)
+  }
+}
+
+export interface StormWay {
+  /** how long the server holds the request */
+  slowMs: number
+  /** how long after the server's reply is due the count is read (with no `landed`) */
+  settleMs?: number
+  /** a pause before the taps, for a screen that is still settling */
+  pauseMs?: number
+  /** waits for the button to show before the taps */
+  visible?: boolean
+  /** the first tap, where it is not a plain tap on the button */
+  first?: () => Promise<unknown>
+  /** waits until what the one request brings is on the screen (instead of a fixed settle) */
+  landed?: () => Promise<void>
+}
+
+/** Ten quick taps while the server is slow: the path is asked once, and no mask is left behind. */
+export async function storm(page: Page, server: Server, path: string, button: Locator, way: StormWay): Promise<void> {
+  if (way.visible) await expect(button).toBeVisible()
+  if (way.pauseMs) await page.waitForTimeout(way.pauseMs)
+  const hits = () => server.hits()[path] ?? 0
+  const before = hits()
+  await server.fault({ path, delayMs: way.slowMs })
+  await (way.first ? way.first() : button.tap())
+  for (let i = 1; i < 10; i++) await button.tap({ force: true, timeout: 300, noWaitAfter: true }).catch(() => undefined)
+  if (way.landed) await way.landed()
+  else {
+    await expect.poll(hits).toBeGreaterThan(before)
+    await page.waitForTimeout(way.slowMs + (way.settleMs ?? 800))
+  }
+  await noMask(page)
+  expect(hits()).toBe(before + 1)
+  await server.clearFaults()
 }

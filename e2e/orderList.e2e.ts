@@ -72,6 +72,10 @@ test('a cashier sees her own orders: the one she just paid under "本日", its r
   await expect(mine.locator('[data-test=order-row-people]')).toHaveText('李晓燕/李晓燕')
   await expect(mine.locator('[data-test=order-row-pay]')).toHaveText('支付宝')
   await expect(mine.locator('[data-test=order-row-amount]')).toHaveText(`￥${Number(due)}`)
+  // her earlier orders of the day, whose records keep only her id as the salesperson, are hers too
+  const earlier = server.standIn.ctx.state.orders.filter((o) => o.id !== order.id && o.status === 1 && o.shopId === SHOP.renmin && o.cashierId === USER.kCashier && o.salerId === USER.kCashier && !o.salerName && o.createTime.slice(0, 10) === order.createTime.slice(0, 10))
+  expect(earlier.length).toBeGreaterThan(0)
+  for (const o of earlier) await expect(list(app).locator(`[data-test=order-row][data-order="${o.id}"] [data-test=order-row-people]`)).toHaveText('李晓燕/李晓燕')
   await expect(list(app).locator('[data-test=orders-total-num]')).toHaveText(String(await rows(app).count()))
   await expect(list(app).locator('[data-test=orders-total-amount]')).not.toHaveText('0')
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type Server } from './fixtures'
-import { enableDebugNav, toast } from './helpers'
+import { enableDebugNav, storm, toast } from './helpers'
 import { CART } from './faultMatrix'
 import { cartOfPlan, memberRecord, payField, payPage, settleToPay } from './checkoutSale'
 import { MEMBER } from '../server/seed/sales'
@@ -24,7 +24,8 @@ const noMask = (page: Page) => expect(page.locator('.van-toast--loading:visible'
 const state = (server: Server) => server.standIn.ctx.state
 const input = (l: Locator) => l.locator('input').first()
 const fieldError = (l: Locator) => l.locator('.van-field__error-message')
-const SLOW_MS = 700
+/** ten quick taps while the server is slow: one request */
+const SLOW = { slowMs: 700, pauseMs: 350 }
 
 /** the plan's checkout with no trace codes left to collect */
 async function payPageFor(page: Page, server: Server, lines: Array<{ name: string; quantity?: number }>, opts: { member?: Rec } = {}): Promise<string> {
@@ -36,20 +37,6 @@ async function payPageFor(page: Page, server: Server, lines: Array<{ name: strin
   })
   await settleToPay(page)
   return planId
-}
-
-/** ten quick taps while the server is slow: one request */
-async function storm(page: Page, server: Server, path: string, button: Locator): Promise<void> {
-  await page.waitForTimeout(350)
-  const before = server.hits()[path] ?? 0
-  await server.fault({ path, delayMs: SLOW_MS })
-  await button.tap()
-  for (let i = 1; i < 10; i++) await button.tap({ force: true, timeout: 300, noWaitAfter: true }).catch(() => undefined)
-  await expect.poll(() => server.hits()[path] ?? 0).toBeGreaterThan(before)
-  await page.waitForTimeout(SLOW_MS + 800)
-  await noMask(page)
-  expect(server.hits()[path] ?? 0).toBe(before + 1)
-  await server.clearFaults()
 }
 
 async function typeAndLeave(page: Page, field: Locator, text: string): Promise<void> {
@@ -92,7 +79,7 @@ test('the ephedrine buyer: checked, saved, opened again and updated, a refusal k
   await input(hemp(app).getByTestId('hemp-id')).fill('330102197804121235')
   await input(hemp(app).getByTestId('hemp-mobile')).fill('13757100101')
   expect(state(server).ephedrines.filter((e) => e.planId === planId)).toHaveLength(0)
-  await storm(app, server, 'zel-system/app-ephedrine/hempSave', hemp(app).getByTestId('hemp-ok'))
+  await storm(app, server, 'zel-system/app-ephedrine/hempSave', hemp(app).getByTestId('hemp-ok'), SLOW)
   await expect(hemp(app)).toBeHidden()
   const [saved] = state(server).ephedrines.filter((e) => e.planId === planId)
   expect(saved).toMatchObject({ patientName: '张伟', cardType: 0, identityCard: '330102197804121235', createTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/), detailList: [expect.objectContaining({ quantity: 1 })] })
@@ -126,6 +113,12 @@ test('the ephedrine buyer: checked, saved, opened again and updated, a refusal k
 const row = (page: Page, name: string) => panel(page).getByTestId('presc-row').filter({ hasText: name })
 const sheetItem = (page: Page, text: string) => page.locator('.van-action-sheet:visible .van-action-sheet__item').getByText(text, { exact: true })
 const upload = (page: Page) => panel(page).getByTestId('presc-upload')
+/** the age in completed years, on the phone's calendar, of one born on that day */
+const completedYears = (page: Page, year: number, month: number, day: number) =>
+  page.evaluate(([y, m, d]) => {
+    const now = new Date()
+    return now.getFullYear() - y - (now.getMonth() + 1 < m || (now.getMonth() + 1 === m && now.getDate() < d) ? 1 : 0)
+  }, [year, month, day])
 const age = (page: Page) => input(panel(page).getByTestId('presc-age'))
 
 async function refusedWith(page: Page, message: string): Promise<void> {
@@ -192,7 +185,7 @@ test('the platform with quick sign-off: prefilled staff, the dispensing rules in
   await usage(app).getByTestId('usage-ok').tap()
   await expect(row(app, '罗红霉素胶囊').getByTestId('presc-row-dosage')).toHaveText('一日两次,1.00粒/次,口服')
 
-  await storm(app, server, 'zel-system/app-prescription/save', upload(app))
+  await storm(app, server, 'zel-system/app-prescription/save', upload(app), SLOW)
   await expect(panel(app)).toBeHidden()
   const [saved] = state(server).prescriptions.filter((p) => p.planId === planId)
   expect(saved).toMatchObject({ prescriptionType: 0, patientName: '王芳', prescriptionAge: '33', symptom: '细菌感染', auditorId: USER.kQuality, dispatcherId: USER.kCashier, reviewerId: USER.kQuality })
@@ -244,11 +237,11 @@ test('by hand with the platform off: institution and doctor look-ups and the pat
   const edit = app.getByTestId('doctor-edit-dialog').filter({ visible: true })
   await expect(edit).toContainText('编辑信息')
   await input(edit.getByTestId('doctor-edit-deptName')).fill('呼吸与危重症科')
-  await storm(app, server, 'zel-alihealth/prescription/doctors/submit', edit.getByTestId('doctor-edit-ok'))
+  await storm(app, server, 'zel-alihealth/prescription/doctors/submit', edit.getByTestId('doctor-edit-ok'), SLOW)
   await expect(edit).toBeHidden()
   expect(state(server).doctors.find((d) => d.doctorName === edited)!.deptName).toBe('呼吸与危重症科')
   const count = state(server).doctors.length
-  await storm(app, server, 'zel-alihealth/prescription/doctors/submit', doctorRows.nth(9).getByTestId('doctor-delete'))
+  await storm(app, server, 'zel-alihealth/prescription/doctors/submit', doctorRows.nth(9).getByTestId('doctor-delete'), SLOW)
   expect(state(server).doctors).toHaveLength(count - 1)
   await expect(doctorRows).toHaveCount(10)
   await doctorRows.nth(1).tap()
@@ -280,8 +273,8 @@ test('by hand with the platform off: institution and doctor look-ups and the pat
   await patients(app).getByTestId('patient-ok').tap()
   await expect(patients(app)).toBeHidden()
   await expect(input(panel(app).getByTestId('presc-patient'))).toHaveValue('王芳')
-  // the 18-digit number overrides the stored age: its birth year, and an even 17th digit for "女"
-  await expect(age(app)).toHaveValue(String(new Date().getFullYear() - 1991))
+  // the 18-digit number overrides the stored age: its birth date, and an even 17th digit for "女"
+  await expect(age(app)).toHaveValue(String(await completedYears(app, 1991, 9, 3)))
   await expect(panel(app).getByTestId('presc-sex-1').locator('.van-radio__icon--checked')).toHaveCount(1)
 })
 
@@ -311,7 +304,7 @@ test('staff confirmed by password and the field rules of "确定", by hand', asy
   await expect(staffInput(app, 1)).toHaveValue('李晓燕')
   await pickStaff(app, 2, '王建国')
   await passwd(app).locator('[data-test=check-passwd-pwd] input').fill('Kanghe@2024')
-  await storm(app, server, 'blade-user/checkPassword', passwd(app).getByTestId('check-passwd-ok'))
+  await storm(app, server, 'blade-user/checkPassword', passwd(app).getByTestId('check-passwd-ok'), SLOW)
   await expect(passwd(app)).toBeHidden()
   await expect(staffInput(app, 2)).toHaveValue('王建国')
   // a name edited after the pick is no longer the member picked
@@ -334,7 +327,7 @@ test('staff confirmed by password and the field rules of "确定", by hand', asy
   await input(panel(app).getByTestId('presc-mobile')).fill('13757100102')
   await input(panel(app).getByTestId('presc-identity')).fill('330105199109031527')
   await input(panel(app).getByTestId('presc-number')).fill('ZZ20240001')
-  await storm(app, server, 'zel-system/app-prescription/save', panel(app).getByTestId('presc-ok'))
+  await storm(app, server, 'zel-system/app-prescription/save', panel(app).getByTestId('presc-ok'), SLOW)
   await expect(panel(app)).toBeHidden()
   expect(state(server).prescriptions.filter((p) => p.planId === planId)).toEqual([
     expect.objectContaining({ prescriptionType: 1, prescriptionNumber: 'ZZ20240001', prescriptionUnit: '杭州市第一人民医院', patientName: '王芳', auditorId: USER.kQuality, dispatcherId: USER.kCashier, reviewerId: USER.kManager }),
@@ -383,6 +376,6 @@ test('an ephedrine prescription drug: the buyer registered first becomes the pre
   await expect(input(panel(app).getByTestId('presc-patient'))).toHaveValue('周明')
   await expect(input(panel(app).getByTestId('presc-identity'))).toHaveValue('330102197804121235')
   await expect(input(panel(app).getByTestId('presc-mobile'))).toHaveValue('13757100109')
-  await expect(age(app)).toHaveValue(String(new Date().getFullYear() - 1978))
+  await expect(age(app)).toHaveValue(String(await completedYears(app, 1978, 4, 12)))
   await expect(panel(app).getByTestId('presc-sex-0').locator('.van-radio__icon--checked')).toHaveCount(1)
 })

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { test, type Server } from './fixtures'
-import { CASHIER, MANAGER, enableDebugNav, resume, signIn, toast, topPage, type Account } from './helpers'
+import { CASHIER, MANAGER, enableDebugNav, resume, signIn, toast, topPage, turnColumn, type Account } from './helpers'
 import { cartOfPlan, payField, payPage, settleToPay } from './checkoutSale'
 import { MSG_DAY, MSG_REVERSED } from '../src/utils/period'
 import { SHOP } from '../server/seed/org'
@@ -46,23 +46,6 @@ function bodiesOf(page: Page, path: string): Array<Record<string, unknown>> {
     if (r.url().includes(path)) seen.push(r.method() === 'GET' ? Object.fromEntries(new URL(r.url()).searchParams) : (r.postDataJSON() as Record<string, unknown>))
   })
   return seen
-}
-
-/** turns a picker column to the item with this text, a tap at a time on the visible item nearest to it, as a finger would */
-async function turnColumn(picker: import('@playwright/test').Locator, index: number, text: string): Promise<void> {
-  const items = picker.locator('.van-picker-column').nth(index).locator('.van-picker-column__item')
-  const texts = (await items.allTextContents()).map((t) => t.trim())
-  const target = texts.indexOf(text)
-  expect(target, `${text} in ${texts.join(',')}`).toBeGreaterThanOrEqual(0)
-  // the wheel marks the option it stands on
-  const current = async () => (await items.evaluateAll((els) => els.map((e) => e.classList.contains('van-picker-column__item--selected')))).indexOf(true)
-  for (let step = 0; step < 30; step++) {
-    const at = await current()
-    if (at === target) return
-    const next = at + Math.max(-2, Math.min(2, target - at))
-    await items.nth(next).tap()
-    await expect.poll(current, { timeout: 2000 }).toBe(next)
-  }
 }
 
 /** picks a date in the date picker of a custom bound */

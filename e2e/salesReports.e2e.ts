@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { test, type Server } from './fixtures'
-import { MANAGER, enableDebugNav, signIn, stackPaths, toast, topPage } from './helpers'
+import { MANAGER, enableDebugNav, signIn, stackPaths, toast, topPage, turnColumn } from './helpers'
 import { api, signedIn } from './salePlan'
 import { cartOfPlan, payField, payPage, settleToPay } from './checkoutSale'
 import { SHOP } from '../server/seed/org'
@@ -60,22 +60,6 @@ async function toBottom(page: Page, host: string): Promise<void> {
 }
 
 const today = () => new Date(Date.now() + 8 * 3600e3).toISOString().slice(0, 10)
-
-/** turns a picker column to the item with this text, a tap at a time on a visible item near it, as a finger would */
-async function turnColumn(picker: Locator, index: number, text: string): Promise<void> {
-  const items = picker.locator('.van-picker-column').nth(index).locator('.van-picker-column__item')
-  const texts = (await items.allTextContents()).map((t) => t.trim())
-  const target = texts.indexOf(text)
-  expect(target, `${text} in ${texts.join(',')}`).toBeGreaterThanOrEqual(0)
-  const current = async () => (await items.evaluateAll((els) => els.map((e) => e.classList.contains('van-picker-column__item--selected')))).indexOf(true)
-  for (let step = 0; step < 40; step++) {
-    const at = await current()
-    if (at === target) return
-    const next = at + Math.max(-2, Math.min(2, target - at))
-    await items.nth(next).tap()
-    await expect.poll(current, { timeout: 2000 }).toBe(next)
-  }
-}
 
 /** "自定义" from the first day of last year to today: a history long enough for many pages whatever the date */
 async function sinceLastYear(page: Page, host: string, prefix: string): Promise<void> {

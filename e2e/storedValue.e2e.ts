@@ -1,7 +1,7 @@
 import { expect, type Page, type Request } from '@playwright/test'
 import { test, type Server } from './fixtures'
 import { stackPaths, enableDebugNav, toast, topPage } from './helpers'
-import { CASHIER_PAGE, COUPONS as COUPONS_PAGE } from './faultMatrix'
+import { CASHIER_PAGE, COUPONS as COUPONS_PAGE, tile } from './faultMatrix'
 import { chooseMember, openStoredValue, sv } from './faultRows/storedValue'
 import { COUPON } from '../server/seed/marketing'
 import { STORED_MEMBER } from '../server/seed/storedValue'
@@ -111,6 +111,13 @@ test('a recharge with the grade bonus and a coupon gift is booked once and the r
   await page.goBack()
   await page.locator(`${RESULT} [data-test=sv-result-continue]`).tap()
   await expect(page.locator(CASHIER_PAGE)).toBeVisible()
+  // the counter shows the balance the recharge made, and so does the next recharge
+  const after = memberOf(server, STORED_MEMBER.zhouting).cardBalance
+  await expect(page.locator(`${CASHIER_PAGE} [data-test=member-panel-balance]`)).toHaveText(`￥${after}`)
+  await page.goBack()
+  await page.goBack()
+  await tile(page, '储值').tap()
+  await expect(sv(page, 'member-strip-balance')).toHaveText(`￥${after}`)
 })
 
 test('after a member change the bonus follows the new member\'s grade, asked again at "结算" when its rules did not come', async ({ page, server }) => {

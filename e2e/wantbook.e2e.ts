@@ -66,7 +66,7 @@ async function chooseGoods(page: Page, word: string, name = word): Promise<void>
 const qtyField = (host: Locator) => host.locator('[data-test=numbox-input]')
 
 test.describe('the register list', () => {
-  test('lists the shop\'s waiting and partly planned documents ten a page with their creators, and reloads page 1 on a tick or a search', async ({ app }) => {
+  test('lists the shop\'s waiting and partly planned documents ten a page with their creators, and reloads page 1 on a tick or a search', async ({ app, server }) => {
     const asked = sent(app, 'zel-stockfinance/outofstock/page')
     await toList(app)
     const first = queryOf(asked[0])
@@ -80,13 +80,21 @@ test.describe('the register list', () => {
     await expect(card(app, REGISTER_DOC.partly).locator('[data-test=wb-doc-open]')).toHaveText('查看明细')
     await expect(card(app, REGISTER_DOC.partly).locator('[data-test=wb-doc-status]')).toHaveText('部分生成')
 
+    // a failed later page is asked again, not skipped
+    await server.fault({ path: 'zel-stockfinance/outofstock/page', status: 500, body: { code: 500, success: false, msg: '故障演练：服务暂不可用', data: null } })
     await scrollToEnd(app, LIST)
+    await expect(app.locator(`${LIST} [data-test=wb-status-line]`)).toHaveText('加载失败，点击重试')
+    await server.clearFaults()
+    await app.locator(`${LIST} [data-test=wb-status-line]`).tap()
     await expect(cards(app)).toHaveCount(12)
+    expect(queryOf(asked.at(-1)!).get('current')).toBe('2')
+    expect(queryOf(asked.at(-2)!).get('current')).toBe('2')
     await expect(app.locator(`${LIST} [data-test=wb-status-line]`)).toHaveText('没更多数据了')
 
+    const ticked = asked.length
     await app.locator(`${LIST} [data-test=wb-status][data-value="1"]`).tap()
-    await expect.poll(() => asked.length).toBe(3)
-    expect(Object.fromEntries(queryOf(asked[2]))).toMatchObject({ current: '1', statusString: '0,1,2' })
+    await expect.poll(() => asked.length).toBe(ticked + 1)
+    expect(Object.fromEntries(queryOf(asked.at(-1)!))).toMatchObject({ current: '1', statusString: '0,1,2' })
     await expect(card(app, REGISTER_DOC.planned).locator('[data-test=wb-doc-status]')).toHaveText('已生成')
 
     await search(app, LIST, '奥美拉唑')
@@ -169,6 +177,8 @@ test.describe('a new document', () => {
     await app.locator(`${GOOD} [data-test=wb-good-ok]`).tap()
     const held = server.standIn.ctx.state.shortages.find((d) => d.status === 0 && d.subList.some((l) => l.standardName === '多潘立酮片'))!
     await expect(dialog(app)).toContainText(`该品种已存在于【缺货管理】${held.outOfStockNo}订单号中，是否添加`)
+    // laid out as a dialog: its buttons side by side in its foot
+    await expect(dialog(app).locator('.van-dialog__footer')).toHaveCSS('display', 'flex')
     await dialog(app).getByRole('button', { name: '取消添加' }).tap()
     await expect(app.locator(GOOD)).toBeVisible()
     await app.locator(`${GOOD} [data-test=wb-good-ok]`).tap()

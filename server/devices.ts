@@ -35,14 +35,22 @@ export function fileRequest(ctx: Ctx, b: DeviceRequestBody): DeviceRequest | str
   return request
 }
 
-/** Decides a pending request of the approver's tenant: 1 passes it and authorises the device, 2 rejects it. */
+/** the refusal of a decision on a request that is no longer pending */
+export const ALREADY_REVIEWED = '此单已被审核!'
+
+/**
+ * Decides a pending request of one of the approver's shops: 1 passes it and authorises the
+ * device, 2 rejects it. The same decision again from the same approver (a retry after a lost
+ * reply) answers as the first did and changes nothing.
+ */
 export function reviewRequest(ctx: Ctx, approver: UserRecord, id: string | undefined, reviewStatus: number): DeviceRequest | string {
   const { state } = ctx
-  const request = state.deviceRequests.find((r) => r.id === id && r.tenantId === approver.tenantId)
+  const shops = new Set([approver.deptId, ...approver.viewShopIds])
+  const request = state.deviceRequests.find((r) => r.id === id && r.tenantId === approver.tenantId && shops.has(r.shopId))
   if (!request) return '申请不存在'
   if (reviewStatus !== 1 && reviewStatus !== 2) return '审核状态不正确'
-  if (request.reviewStatus !== 0) return '该申请已审核，请勿重复操作'
-  Object.assign(request, { reviewStatus, reviewUserName: approver.realName, reviewTime: stamp(ctx.now()) })
+  if (request.reviewStatus !== 0) return request.reviewStatus === reviewStatus && request.reviewUserId === approver.id ? request : ALREADY_REVIEWED
+  Object.assign(request, { reviewStatus, reviewUserName: approver.realName, reviewUserId: approver.id, reviewTime: stamp(ctx.now()) })
   if (reviewStatus === 1 && !deviceAdmitted(state, request.tenantId, request.uniqueFlag)) {
     state.devices.push({ tenantId: request.tenantId, uniqueFlag: request.uniqueFlag, machineName: '', authorisedAt: request.reviewTime })
   }

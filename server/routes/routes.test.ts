@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { encodeCredential } from '../../src/utils/credential'
 import { GOODS_CLASS_ROOT } from '../seed/dicts'
-import { KANGHE, ROLE, SHOP, USER } from '../seed/org'
+import { KANGHE, ROLE, SHOP, USER, users } from '../seed/org'
 import { SUSPENDED_PLAN } from '../seed/sales'
 import { call, get, postForm, postJson, q, signIn, standIn, type Call } from '../testing'
 
@@ -87,7 +87,7 @@ const table: Row[] = [
   { fn: 'getRoleUserList (type 7)', call: get('blade-user/getConfigUserList?' + q({ shopId: SHOP.renmin, type: 7 })), data: [{ id: USER.kManager, realName: '王建国', name: '王建国', account: 'manager01' }, expect.objectContaining({ account: 'pharm01' })] },
   { fn: 'getSalesList', call: get('blade-user/salesList?' + q({ userInfo: '' })), data: [{ id: USER.kCashier, realName: '李晓燕', name: '李晓燕', account: 'cashier01' }, expect.objectContaining({ account: 'pharm01' })], as: 'cashier' },
   { fn: 'getSalesList (narrowed by name)', call: get('blade-user/salesList?' + q({ userInfo: '陈' })), data: [expect.objectContaining({ realName: '陈静' })], as: 'cashier' },
-  { fn: 'getUserList', call: get('blade-user/page?' + q({ tenantId: KANGHE, size: 10000 })), data: { records: expect.arrayContaining([expect.objectContaining({ id: USER.kSales, realName: '赵丽' })]), total: 5, pages: 1 } },
+  { fn: 'getUserList', call: get('blade-user/page?' + q({ tenantId: KANGHE, size: 10000 })), data: { records: expect.arrayContaining([expect.objectContaining({ id: USER.kSales, realName: '赵丽' })]), total: users.filter((u) => u.tenantId === KANGHE).length, pages: 1 } },
   { fn: 'checkFields', call: get('blade-system/requiredFields/checkFields?' + q({ tenantId: KANGHE, path: '/stock/inventoryManagement/index', drugsId: '1790000000000290001', drugsSizeId: '1790000000000290009' })), data: { batchNumber: true, productionDate: true, expiringDate: true } },
   { fn: 'updatePlanOrder (take up the suspended plan)', call: postJson('zel-order/salesplan/update', { id: SUSPENDED_PLAN, status: 0 }), data: null, as: 'cashier' },
   { fn: 'planOrderUpdate', call: postJson('zel-order/salescart/update', { id: '1790000000000270001', planId: SUSPENDED_PLAN, quantity: 3, retailPrice: 15.8 }), data: '操作成功！', as: 'cashier' },

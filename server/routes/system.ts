@@ -8,7 +8,7 @@ import { shopEntry, shopOf, shopsOf, splitIds, treeFor } from '../directory'
 import { fail, ok, page, refuse } from '../envelope'
 import { payPictureSvg } from '../paypic'
 import type { DictRecord } from '../seed/dicts'
-import { byShop, foreignTenant, holdsButton, NO_RIGHT, OTHER_TENANT, type ShopQuery } from './guards'
+import { byShop, foreignTenant, holdsButton, holdsMenu, NO_RIGHT, OTHER_TENANT, type ShopQuery } from './guards'
 import type { RouteGroup } from './index'
 
 interface DeviceListQuery {
@@ -23,6 +23,8 @@ interface DeviceListQuery {
 
 /** the button that lets a user decide device requests */
 const DEVICE_AUDIT = '/26/audit'
+/** the menu entry "授信管控" */
+const DEVICE_MENU = '26'
 
 function findDict(all: Record<string, DictRecord[]>, id: string | undefined): DictRecord | undefined {
   const walk = (rows: DictRecord[]): DictRecord | undefined => {
@@ -46,12 +48,14 @@ export const systemRoutes: RouteGroup = (app, ctx) => {
     const c = caller(req)
     const q = req.query
     if (foreignTenant(c, q.tenantId)) return refuse(reply, OTHER_TENANT, 403)
+    // the workbench asks for the count at every showing: without the menu entry there is nothing to count
+    if (!holdsMenu(c, DEVICE_MENU)) return ok(page([], q.current, q.size))
     const statuses = q.reviewStatus !== undefined && q.reviewStatus !== '' ? [q.reviewStatus] : splitIds(q.reviewStatusStr)
     const word = String(q.searchStr ?? '').trim()
     const viewable = new Set([c.user.deptId, ...c.user.viewShopIds])
     const rows = ctx.state.deviceRequests
       // without a shop: the requests of every shop the user may view
-      .filter((r) => r.tenantId === c.user.tenantId && (q.shopId ? r.shopId === q.shopId : viewable.has(r.shopId)) && (!statuses.length || statuses.includes(String(r.reviewStatus))))
+      .filter((r) => r.tenantId === c.user.tenantId && viewable.has(r.shopId) && (!q.shopId || r.shopId === q.shopId) && (!statuses.length || statuses.includes(String(r.reviewStatus))))
       .filter((r) => !word || r.account.includes(word) || r.realName.includes(word))
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
     return ok(page(rows, q.current, q.size))

@@ -1,5 +1,4 @@
 /** The out-of-stock register's documents (zel-stockfinance/outofstock) and the goods archive its goods search reads (zel-system/erpDrugs). */
-import type { RouteOptions } from 'fastify'
 import { registerDetail, registerGoodsDetail, registerGoodsPage, registerPage, removeRegister, toPurchasePlan, updateRegister } from '../sale/wantBook'
 import { body, by, list, query } from './answer'
 import type { RouteGroup } from './index'
@@ -18,18 +17,5 @@ export const wantBookRoutes: RouteGroup = (app, ctx) => {
 
   app.post('/zel-system/erpDrugs/getDrugsDetailsById', by((c, r) => registerGoodsDetail(ctx, c, { ...query(r), ...body(r) })))
 
-  // One handler answers the goods archive page, whichever group declares the path: a later
-  // declaration gets this handler, and when none comes the path is declared here once every
-  // group has had its turn.
-  const goodsPage = by((c, r) => registerGoodsPage(ctx, c, query(r)))
-  let declared = false
-  app.addHook('onRoute', (route: RouteOptions) => {
-    if (route.method === 'GET' && String(route.url).endsWith(GOODS_PAGE)) {
-      route.handler = goodsPage
-      declared = true
-    }
-  })
-  void app.register(async (late) => {
-    if (!declared) late.get(GOODS_PAGE, goodsPage)
-  })
+  app.get(GOODS_PAGE, by((c, r) => registerGoodsPage(ctx, c, query(r))))
 }

@@ -6,7 +6,7 @@
 import { caller } from '../auth'
 import { ok, page, refuse } from '../envelope'
 import { activitiesOfGoods, activitiesOfTypes, activityGifts, couponPage, eligibleSingle, eligibleWhole, giftAmount, goodsCoupons, planCoupons, sendCoupon } from '../sale/marketing'
-import { addOrderById, addToCart, cartAmount, cartBatches, cartLine, cartPage, clearCart, clearCartActivity, dayFigures, moveCart, needsRegistration, orderFromCart, registerOnCart, removeCartLines, removeReserved, setCartActivity, staffCode, updateCartLine, useCartCoupon } from '../sale/orderCart'
+import { addOrderById, addToCart, cartAmount, cartBatches, cartLine, cartPage, clearCart, clearCartActivity, dayFigures, moveCart, needsRegistration, payCart, registerOnCart, removeCartLines, removeReserved, reserveCart, setCartActivity, staffCode, updateCartLine, useCartCoupon } from '../sale/orderCart'
 import { addHerbalByDistribution, addLine, createPlan, extractApproved, getPlan, planPage, recalculate, recoverLinePrice, recoverPlanPrice, removeLines, removePlan, setGift, setLineMultiple, setMultiple, updateLine, updatePlan, updateSeller } from '../sale/plans'
 import { authorisedChange, changePrice, costChange, memberStrategy } from '../sale/prices'
 import { checkOriginal, refreshChargeback, replenishBatches, settlementCheck, updateCartPrice } from '../sale/settlement'
@@ -136,11 +136,11 @@ export const zelOrderRoutes: RouteGroup = (app, ctx) => {
 
   // ---- orders ----
 
-  app.post('/zel-order/app/order/addOrderFromCart', by((c, r) => orderFromCart(ctx, c, body(r), 1)))
+  app.post('/zel-order/app/order/addOrderFromCart', by((c, r) => payCart(ctx, c, body(r))))
   // a body with `planId` books the sales plan (once); else it pays a reserved order by its id
   app.post('/zel-order/app/order/addOrderById', by((c, r) => addOrder(ctx, c, body(r), addOrderById)))
-  app.post('/zel-order/app/order/reserveOrder', by((c, r) => orderFromCart(ctx, c, body(r), 2), '挂单成功'))
-  app.post('/zel-order/app/order/removeReserveOrder', by((c, r) => removeReserved(ctx, c, body(r).orderId)))
+  app.post('/zel-order/app/order/reserveOrder', by((c, r) => reserveCart(ctx, c, body(r)), '挂单成功'))
+  app.post('/zel-order/app/order/removeReserveOrder', by((c, r) => removeReserved(ctx, c, body(r).orderId), '删除成功'))
   app.get('/zel-order/app/order/judgeHempOrPrescription', by((c, r) => needsRegistration(ctx, c, query(r))))
   app.post('/zel-order/app/order/registerHemp', by((c, r) => registerOnCart(ctx, c, body(r), 'hempId')))
   app.post('/zel-order/app/order/registerPrescription', by((c, r) => registerOnCart(ctx, c, body(r), 'prescriptionNo')))

@@ -13,6 +13,7 @@ import { idText, ownTenant } from './access'
 import { today } from './catalogue'
 import { milli, mulDiv, sum, yuan, type Milli } from './money'
 import { Refusal, refusal } from './outcome'
+import { salerName } from './reports'
 
 type Body = Record<string, unknown>
 
@@ -104,7 +105,7 @@ export function documentDetail(ctx: Ctx, c: Caller, q: Body) {
       id: l.id, drugsName: l.drugsName, drugsCode: l.drugsCode, manufacturer: l.manufacturer, batchNumber: l.batchNumber, expiringDate: batchOf(l.batchId)?.expiringDate ?? '',
       actualPrice: l.price, buyAmount: l.quantity, totalPrice: l.revenueAmount, commissionAmount: yuan(lineCommission(ctx, o.tenantId, l)), orderNo: o.orderNo, createTime: o.createTime,
     })),
-    cashierName: o.cashierName, salerName: o.salerName ?? '', orderRemark: o.remark, receivableAmount: o.receivableAmount, goodsQuantity: o.quantity, totalAmount: o.totalAmount,
+    cashierName: o.cashierName, salerName: salerName(ctx, o), orderRemark: o.remark, receivableAmount: o.receivableAmount, goodsQuantity: o.quantity, totalAmount: o.totalAmount,
     payTypesName, memberCardNumber: member?.memberCardNumber ?? '', memberName: o.memberName, phone: member?.phone ?? '',
   }
 }

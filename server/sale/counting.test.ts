@@ -4,6 +4,7 @@ import { COUNT_DOC } from '../seed/counting'
 import { KANGHE, RENJI, SHOP } from '../seed/org'
 import { call, get, postJson, q, signIn, standIn, type Call } from '../testing'
 import { stockOf } from './catalogue'
+import { groupNameOf } from './cabinetGroups'
 import { BAD_QUANTITY, BATCH_REPEAT, DOC_LOCKED, FOREIGN_DOC, NO_COUNTING_RIGHT, OFFICE_DOC } from './counting'
 import { COUNT_HOLD_MSG, countingSamples } from '../seed/counting'
 import { OTHER_TENANT } from './access'
@@ -238,6 +239,11 @@ describe('batch counts', () => {
     expect(line).toMatchObject({ pdSjNum: Number(b.stockInventory) + 5, pdZmCount: Number(a.stockInventory) + Number(b.stockInventory), pdYkNum: 5 - Number(a.stockInventory) })
     const batches = (await as('manager', postJson(`${D}/detailsLiset`, { tenantId: KANGHE, pdzDragId: g.id, pdzDrugsSizeId: g.drugsSizeId, pdzId: line.id, pageSize: 500 }))).data.list as Data[]
     expect(batches.map((x) => x.ysCount)).toEqual([2 - Number(a.stockInventory), 3])
+    // the cabinet group is the goods' group in the counted shop, as the cabinet pages keep it
+    const link = s.ctx.state.groupGoods.find((r) => r.shopId === doc(COUNT_DOC.fraction)!.shopId && r.drugsId === g.id)!
+    link.groupId = s.ctx.state.cabinetGroups.find((x) => x.shopId === link.shopId && x.id !== link.groupId)!.id
+    const moved = (await as('manager', postJson(`${D}/detailsLiset`, { tenantId: KANGHE, pdzDragId: g.id, pdzDrugsSizeId: g.drugsSizeId, pdzId: line.id, pageSize: 500 }))).data.list as Data[]
+    expect(moved.map((x) => x.groupName)).toEqual(batches.map(() => groupNameOf(s.ctx.state, link.shopId, g.id)))
     const history = (await as('manager', postJson(`${D}/getSearchList`, { currentPage: 1, pageSize: 100, tenantId: KANGHE, isThrough: 0 }))).data
     expect((history.list as Data[]).some((d) => d.id === COUNT_DOC.fraction)).toBe(true)
   })
@@ -278,7 +284,8 @@ describe('pending device requests', () => {
     { who: 'manager' as const, tenantId: KANGHE, shopId: undefined, total: 2 },
     { who: 'manager' as const, tenantId: KANGHE, shopId: '', total: 2 },
     { who: 'manager' as const, tenantId: KANGHE, shopId: SHOP.wensan, total: 1 },
-    { who: 'pharm' as const, tenantId: KANGHE, shopId: undefined, total: 1 },
+    // without the menu entry "授信管控" there is nothing to count
+    { who: 'pharm' as const, tenantId: KANGHE, shopId: undefined, total: 0 },
     { who: 'renji' as const, tenantId: RENJI, shopId: undefined, total: 1 },
   ])('$who with shop "$shopId" counts $total', async ({ who, tenantId, shopId, total }) => {
     expect((await pending(who, tenantId, shopId)).data.total).toBe(total)

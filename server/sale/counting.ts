@@ -474,7 +474,7 @@ export function finishedBatches(ctx: Ctx, c: Caller, b: Fields) {
     const batch = ctx.state.batches.find((y) => y.id === x.batchId) as CountedBatch | undefined
     return {
       id: x.batchId, dragPh: x.record.batchNumber, dragCd: batch?.origin ?? goods?.originPlace ?? '',
-      dragScrq: x.record.productionDate, dragYxq: x.record.expiringDate, groupName: goods?.groupName ?? '',
+      dragScrq: x.record.productionDate, dragYxq: x.record.expiringDate, groupName: groupNameOf(ctx.state, doc.shopId, line.drugsId),
       sjNum: yuan(x.sj), zmCount: yuan(x.zm), ysCount: yuan(x.sj - x.zm),
     }
   })

@@ -19,28 +19,58 @@ import { couponRow, heldCoupons } from './marketing'
 import { cents, discounted, milli, milliOr, sum, times, yuan, type Milli } from './money'
 import { Refusal, refusal, type Outcome } from './outcome'
 import { applyActivity, giftsOf, listUnit, memberPricing } from './pricing'
+import { booked, chargeMember, checkPayment, earnedCoupons, HEMP_UNREGISTERED } from './payment'
 
 type Body = Record<string, unknown>
 
-/** Whose cart a call means: the caller's, for a member (or none) in a shop. */
+/**
+ * Whose cart a call means: the caller's, for a member (or none) in a shop; with an
+ * `orderId`, the cart parked in that reserved order, whoever parked it.
+ */
 interface CartKey {
   userId: string
   shopId: string
   memberId: string
+  /** "" = the live cart */
+  orderId: string
 }
+
+export const RESERVED_MISSING = '挂单不存在'
+
+const reservedOrder = (ctx: Ctx, c: Caller, id: string) => ctx.state.orders.find((o) => o.id === id && o.tenantId === c.user.tenantId && o.status === 2)
 
 function keyOf(ctx: Ctx, c: Caller, q: Body): CartKey | Refusal {
   const shop = shopFor(ctx, c, q.shopId)
   if (shop instanceof Refusal) return shop
   const member = memberFor(ctx, c, q.memberId)
   if (member instanceof Refusal) return member
-  return { userId: c.user.id, shopId: shop.id, memberId: member?.id ?? '' }
+  const orderId = idText(q.orderId)
+  if (orderId && !reservedOrder(ctx, c, orderId)) return refusal(RESERVED_MISSING)
+  const k = { userId: c.user.id, shopId: shop.id, memberId: member?.id ?? '', orderId }
+  if (!orderId) takeWaiting(ctx, k)
+  return k
 }
 
-const linesOfCart = (ctx: Ctx, k: CartKey) => ctx.state.orderCartLines.filter((l) => l.userId === k.userId && l.shopId === k.shopId && l.memberId === k.memberId)
+/**
+ * The carts the run starts with stay apart until their cart is first used; then their lines
+ * join the cart, so a run that never opens them meets only the carts it fills itself.
+ */
+function takeWaiting(ctx: Ctx, k: { userId: string; shopId: string; memberId: string }): void {
+  const waiting = ctx.state.waitingOrderCartLines
+  if (!waiting?.length) return
+  const mine = (l: OrderCartLineRecord) => l.userId === k.userId && l.shopId === k.shopId && l.memberId === k.memberId
+  if (!waiting.some(mine)) return
+  ctx.state.orderCartLines.push(...waiting.filter(mine))
+  ctx.state.waitingOrderCartLines = waiting.filter((l) => !mine(l))
+}
+
+const inCart = (k: CartKey) => (x: { userId: string; shopId: string; memberId: string; orderId?: string }) =>
+  k.orderId ? x.orderId === k.orderId : x.userId === k.userId && x.shopId === k.shopId && x.memberId === k.memberId && !x.orderId
+
+const linesOfCart = (ctx: Ctx, k: CartKey) => ctx.state.orderCartLines.filter(inCart(k))
 
 function stateOf(ctx: Ctx, k: CartKey): OrderCartState {
-  let s = ctx.state.orderCarts.find((x) => x.userId === k.userId && x.shopId === k.shopId && x.memberId === k.memberId)
+  let s = ctx.state.orderCarts.find(inCart(k))
   if (!s) {
     s = { ...k, useAudienceCouponId: null, activitiesId: null, giftJson: '[]', hempId: '', prescriptionNo: '' }
     ctx.state.orderCarts.push(s)
@@ -130,7 +160,7 @@ export function addToCart(ctx: Ctx, c: Caller, b: Body): Outcome<string> {
   const given = sum(batches.map((r) => milliOr(r.quantity, 0)))
   const quantity = given || milliOr(b.quantity, 1000) + (same ? milliOr(same.quantity, 0) : 0)
   const line: OrderCartLineRecord = same ?? {
-    id: nextId(ctx.state), ...k, tenantId: c.user.tenantId, orderId: '', drugId: found.goods.id, drugsSizeId: found.size.id, drugType: found.goods.isChineseMedicine, isPiece: found.size.isPiece,
+    id: nextId(ctx.state), ...k, tenantId: c.user.tenantId, drugId: found.goods.id, drugsSizeId: found.size.id, drugType: found.goods.isChineseMedicine, isPiece: found.size.isPiece,
     quantity: 0, couponId: null, activitiesId: null, drugBatch: [], gifts: [], createTime: stamp(ctx.now()),
   }
   Object.assign(line, { quantity: yuan(quantity), drugBatch: batches, couponId: idText(b.couponId) || line.couponId, activitiesId: idText(b.activitiesId) || line.activitiesId, gifts: b.giftJson !== undefined ? giftRows(b.giftJson) : line.gifts })
@@ -183,6 +213,8 @@ export function cartAmount(ctx: Ctx, c: Caller, q: Body) {
   if (whole && actual >= milliOr(whole.activityRules.fullAmount ?? 0, 0)) {
     if (whole.marketingType === 5) actual -= milliOr(whole.activityRules.reductionAmount ?? 0, 0)
     if (whole.marketingType === 7) actual = cents(discounted(actual, milliOr(whole.activityRules.discount ?? 10, 10_000)))
+    // an add-on activity sells its gifts at the add-on price
+    if (whole.marketingType === 8) actual += milliOr(whole.activityRules.giftPrice ?? 0, 0)
   }
   const usable = k.memberId ? heldCoupons(ctx, k.memberId).filter(({ coupon }) => coupon.scopeApplication === 0 && actual >= milliOr(coupon.fullAmount, 0)) : []
   const used = usable.find((h) => h.coupon.id === s.useAudienceCouponId)
@@ -205,8 +237,10 @@ export function moveCart(ctx: Ctx, c: Caller, q: Body): Outcome<null> {
   const from = memberFor(ctx, c, q.oldId)
   if (from instanceof Refusal) return from
   const shopId = idText(q.shopId)
-  for (const l of ctx.state.orderCartLines) if (l.userId === c.user.id && l.memberId === (from?.id ?? '') && (!shopId || l.shopId === shopId)) Object.assign(l, { memberId: to?.id ?? '', couponId: null })
-  for (const s of ctx.state.orderCarts) if (s.userId === c.user.id && s.memberId === (from?.id ?? '') && (!shopId || s.shopId === shopId)) Object.assign(s, { memberId: to?.id ?? '', useAudienceCouponId: null })
+  for (const shop of shopId ? [shopId] : [...new Set(ctx.state.waitingOrderCartLines.map((l) => l.shopId))]) takeWaiting(ctx, { userId: c.user.id, shopId: shop, memberId: from?.id ?? '' })
+  // a parked cart stays with its reserved order
+  for (const l of ctx.state.orderCartLines) if (!l.orderId && l.userId === c.user.id && l.memberId === (from?.id ?? '') && (!shopId || l.shopId === shopId)) Object.assign(l, { memberId: to?.id ?? '', couponId: null })
+  for (const s of ctx.state.orderCarts) if (!s.orderId && s.userId === c.user.id && s.memberId === (from?.id ?? '') && (!shopId || s.shopId === shopId)) Object.assign(s, { memberId: to?.id ?? '', useAudienceCouponId: null })
   return null
 }
 
@@ -219,8 +253,9 @@ export function removeCartLines(ctx: Ctx, c: Caller, ids: unknown): Outcome<null
 export function clearCart(ctx: Ctx, c: Caller, q: Body): Outcome<null> {
   const k = keyOf(ctx, c, q)
   if (k instanceof Refusal) return k
-  ctx.state.orderCartLines = ctx.state.orderCartLines.filter((l) => !(l.userId === k.userId && l.shopId === k.shopId && l.memberId === k.memberId))
-  ctx.state.orderCarts = ctx.state.orderCarts.filter((s) => !(s.userId === k.userId && s.shopId === k.shopId && s.memberId === k.memberId))
+  const here = inCart(k)
+  ctx.state.orderCartLines = ctx.state.orderCartLines.filter((l) => !here(l))
+  ctx.state.orderCarts = ctx.state.orderCarts.filter((s) => !here(s))
   return null
 }
 
@@ -277,53 +312,101 @@ export function needsRegistration(ctx: Ctx, c: Caller, q: Body) {
 
 // ---- orders --------------------------------------------------------------------------------------
 
-/** Makes an order of the cart (paid, or reserved), takes the stock and empties the cart. */
-export function orderFromCart(ctx: Ctx, c: Caller, b: Body, status: 1 | 2): Outcome<{ orderId: string; orderNo: string; couponList: unknown[] }> {
-  const k = keyOf(ctx, c, b)
-  if (k instanceof Refusal) return k
-  const lines = linesOfCart(ctx, k)
-  if (!lines.length) return refusal('购物车空空如也~~')
-  const totals = cartAmount(ctx, c, b)
-  if (totals instanceof Refusal) return totals
-  const s = stateOf(ctx, k)
+export const CART_EMPTY = '购物车空空如也~~'
+export const PRESCRIPTION_UNREGISTERED = '处方药品未登记,请先登记'
+
+/** What the cart's goods still need before an order: a special-drug or a prescription registration of the tenant. */
+function missingRegistration(ctx: Ctx, c: Caller, k: CartKey, s: OrderCartState): Refusal | null {
+  const needs = needsRegistration(ctx, c, { shopId: k.shopId, memberId: k.memberId, orderId: k.orderId })
+  if (needs instanceof Refusal) return needs
+  const hemp = ctx.state.ephedrines.some((e) => e.id === s.hempId && e.tenantId === c.user.tenantId)
+  if (needs.some((n) => n.isHemp === 1) && !hemp) return refusal(HEMP_UNREGISTERED)
+  const prescription = ctx.state.prescriptions.some((p) => p.id === s.prescriptionNo && p.tenantId === c.user.tenantId)
+  if (needs.some((n) => n.isPrescription === 0) && !prescription) return refusal(PRESCRIPTION_UNREGISTERED)
+  return null
+}
+
+/** The order record of a cart, paid (1) or reserved (2), with the fields the body names. */
+function orderOf(ctx: Ctx, c: Caller, k: CartKey, s: OrderCartState, lines: OrderCartLineRecord[], totals: { actualAmount: number; receivableAmount: number; buyAmount: number }, b: Body, status: 1 | 2): OrderRecord {
   const now = stamp(ctx.now())
   const day = now.slice(0, 10).replace(/-/g, '')
   const member = ctx.state.members.find((m) => m.id === k.memberId)
-  const order: OrderRecord = {
+  const saler = ctx.state.users.find((u) => u.id === (idText(b.salerId) || c.user.id) && u.tenantId === c.user.tenantId)
+  return {
     id: nextId(ctx.state), orderNo: `LS${day}${String(ctx.state.orders.filter((o) => o.orderNo.includes(day)).length + 1).padStart(4, '0')}`, tenantId: c.user.tenantId, shopId: k.shopId,
-    cashierId: c.user.id, cashierName: c.user.realName, salerId: idText(b.salerId) || c.user.id, memberId: k.memberId, memberName: member?.name ?? '', status,
-    totalAmount: totals.actualAmount, receivableAmount: totals.receivableAmount, quantity: totals.buyAmount, payJson: String(b.payJson ?? '[]'), remark: String(b.remark ?? ''),
+    cashierId: c.user.id, cashierName: c.user.realName, salerId: saler?.id ?? c.user.id, salerName: saler?.realName ?? c.user.realName, memberId: k.memberId, memberName: member?.name ?? '', status,
+    totalAmount: totals.actualAmount, receivableAmount: totals.receivableAmount, quantity: totals.buyAmount, payJson: status === 1 ? String(b.payJson ?? '[]') : '[]', remark: String(b.remark ?? b.tel ?? ''),
     couponList: [], hempId: s.hempId, prescriptionNo: s.prescriptionNo, createTime: now,
-    lines: lines.flatMap((l) => {
+    lines: lines.map((l) => {
       const g = ctx.state.goods.find((x) => x.id === l.drugId)!
       const size = ctx.state.goodsSizes.find((x) => x.id === l.drugsSizeId)!
       const { receivable, actual } = amounts(ctx, l)
-      return [{ id: nextId(ctx.state), drugsId: g.id, drugsSizeId: size.id, drugsName: g.drugsName, drugsCode: g.drugsCode, prugsSize: size.sizeContent, manufacturer: g.manufacturer, batchId: l.drugBatch[0]?.batchId ?? '', batchNumber: l.drugBatch[0]?.batchNumber ?? '', quantity: l.quantity, returnedQuantity: 0, price: size.retailPrice, receivable: yuan(receivable), revenueAmount: yuan(actual), costPrice: costAtSale(ctx.state, l.drugBatch[0]?.batchId, size.id, g.id) }]
+      return { id: nextId(ctx.state), drugsId: g.id, drugsSizeId: size.id, drugsName: g.drugsName, drugsCode: g.drugsCode, prugsSize: size.sizeContent, manufacturer: g.manufacturer, batchId: l.drugBatch[0]?.batchId ?? '', batchNumber: l.drugBatch[0]?.batchNumber ?? '', quantity: l.quantity, returnedQuantity: 0, price: size.retailPrice, receivable: yuan(receivable), revenueAmount: yuan(actual), costPrice: costAtSale(ctx.state, l.drugBatch[0]?.batchId, size.id, g.id) }
     }),
   }
-  if (status === 1) {
-    for (const l of lines) for (const r of l.drugBatch) {
-      const batch = ctx.state.batches.find((x) => x.id === r.batchId)
-      if (batch) batch.currentInventory = yuan(Math.max(0, milliOr(batch.currentInventory, 0) - milliOr(r.quantity, 0)))
-    }
-    if (totals.useAudienceCouponId) {
-      const held = heldCoupons(ctx, k.memberId).find((h) => h.coupon.id === totals.useAudienceCouponId)
-      if (held) held.held.status = 1
-    }
-    const earned = ctx.state.orderRewards.filter((r) => r.tenantId === c.user.tenantId && milliOr(order.totalAmount, 0) >= milliOr(r.fullAmount, 0))
-    order.couponList = earned.map((r) => r.couponId)
+}
+
+/** Parks the cart as a reserved order: its lines and choices stay with the order until it is paid or deleted. */
+export function reserveCart(ctx: Ctx, c: Caller, b: Body): Outcome<{ orderId: string; orderNo: string }> {
+  const k = keyOf(ctx, c, b)
+  if (k instanceof Refusal) return k
+  const lines = linesOfCart(ctx, k)
+  if (!lines.length) return refusal(CART_EMPTY)
+  const totals = cartAmount(ctx, c, b)
+  if (totals instanceof Refusal) return totals
+  const s = stateOf(ctx, k)
+  if (k.orderId) return { orderId: k.orderId, orderNo: reservedOrder(ctx, c, k.orderId)!.orderNo }
+  const order = orderOf(ctx, c, k, s, lines, totals, b, 2)
+  ctx.state.orders.push(order)
+  for (const l of lines) l.orderId = order.id
+  s.orderId = order.id
+  return { orderId: order.id, orderNo: order.orderNo }
+}
+
+/**
+ * Books the cart (the live one, or a reserved order's with `orderId`) as a paid retail
+ * order: the registrations its goods need, the pay list against the amount due and the
+ * member's points and balance; then the stock, the coupon, the points and stored value,
+ * the coupons earned. The cart is empty after it.
+ */
+export function payCart(ctx: Ctx, c: Caller, b: Body): Outcome<{ orderId: string; orderNo: string; couponList: unknown[] }> {
+  const k = keyOf(ctx, c, b)
+  if (k instanceof Refusal) return k
+  const lines = linesOfCart(ctx, k)
+  if (!lines.length) return refusal(CART_EMPTY)
+  const totals = cartAmount(ctx, c, b)
+  if (totals instanceof Refusal) return totals
+  const s = stateOf(ctx, k)
+  const missing = missingRegistration(ctx, c, k, s)
+  if (missing) return missing
+  const due = milliOr(totals.actualAmount, 0)
+  const take = checkPayment(ctx, c, k.memberId, b, due)
+  if (take instanceof Refusal) return take
+  for (const l of lines) for (const r of l.drugBatch) {
+    const batch = ctx.state.batches.find((x) => x.id === r.batchId)
+    if (batch) batch.currentInventory = yuan(Math.max(0, milliOr(batch.currentInventory, 0) - milliOr(r.quantity, 0)))
   }
+  if (totals.useAudienceCouponId) {
+    const held = heldCoupons(ctx, k.memberId).find((h) => h.coupon.id === totals.useAudienceCouponId)
+    if (held) held.held.status = 1
+  }
+  chargeMember(ctx, c.user.tenantId, k.memberId, take)
+  const order = { ...orderOf(ctx, c, k, s, lines, totals, b, 1), deductPoints: take.points, couponList: earnedCoupons(ctx, c.user.tenantId, due) }
+  // a paid reserved order is booked in its place
+  if (k.orderId) ctx.state.orders = ctx.state.orders.filter((o) => o.id !== k.orderId)
   ctx.state.orders.push(order)
   ctx.state.orderCartLines = ctx.state.orderCartLines.filter((l) => !lines.includes(l))
   ctx.state.orderCarts = ctx.state.orderCarts.filter((x) => x !== s)
-  const couponList = order.couponList.flatMap((id) => ctx.state.coupons.filter((cp) => cp.id === id).map(couponRow))
-  return { orderId: order.id, orderNo: order.orderNo, couponList }
+  return booked(ctx, order)
 }
 
+/** Deletes a reserved order with the cart parked in it. */
 export function removeReserved(ctx: Ctx, c: Caller, orderId: unknown): Outcome<null> {
-  const order = ctx.state.orders.find((o) => o.id === idText(orderId) && o.tenantId === c.user.tenantId)
-  if (!order || order.status !== 2) return refusal('挂单不存在')
+  const order = reservedOrder(ctx, c, idText(orderId))
+  if (!order) return refusal(RESERVED_MISSING)
   ctx.state.orders = ctx.state.orders.filter((o) => o !== order)
+  ctx.state.orderCartLines = ctx.state.orderCartLines.filter((l) => l.orderId !== order.id)
+  ctx.state.orderCarts = ctx.state.orderCarts.filter((s) => s.orderId !== order.id)
   return null
 }
 
@@ -355,5 +438,7 @@ export function addOrderById(ctx: Ctx, c: Caller, b: Body): Outcome<string> {
     if (batch) batch.currentInventory = yuan(Math.max(0, milliOr(batch.currentInventory, 0) - milliOr(l.quantity, 0)))
   }
   Object.assign(order, { status: 1, payJson: String(b.payJson ?? order.payJson), createTime: stamp(ctx.now()) })
+  ctx.state.orderCartLines = ctx.state.orderCartLines.filter((l) => l.orderId !== order.id)
+  ctx.state.orderCarts = ctx.state.orderCarts.filter((s) => s.orderId !== order.id)
   return order.id
 }

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { RENJI_COUNTER_DEVICE } from '../seed/devices'
 import { ACTIVITY, COUPON } from '../seed/marketing'
-import { KANGHE, RENJI, SHOP } from '../seed/org'
+import { KANGHE, RENJI, SHOP, USER } from '../seed/org'
 import { EXCHANGE_PLAN, MEMBER } from '../seed/sales'
 import { call, get, postJson, q, signIn, standIn, type Reply } from '../testing'
 import { ACTIVITY_NOT_MET, BALANCE_SHORT, COUPON_NOT_MET, HEMP_UNREGISTERED, NO_MEMBER, PAY_MISMATCH, PAY_SHORT, POINTS_SHORT, POINTS_VALUE_WRONG, TRACE_MISSING } from './payment'
@@ -223,7 +223,8 @@ describe('booking a plan with addOrderById', () => {
 describe('prescription and ephedrine records', () => {
   it('saves, lists and updates a prescription, its long ids kept as text', async () => {
     const g = byCode('YP000123')
-    const longId = '1790000000000999999123'
+    // staff ids are longer than a double holds exactly
+    const longId = USER.kQuality
     const saved = await call(s, cashier, postJson('zel-system/app-prescription/save', {
       id: '', tenantId: KANGHE, shopId: RENMIN, prescriptionType: 1, patientName: '何秀兰', prescriptionNumber: 'CF001', auditorId: longId,
       detailsDTO: [{ drugsId: g.id, drugsSizeId: g.drugsSizeId, quantity: 2 }],
@@ -238,6 +239,11 @@ describe('prescription and ephedrine records', () => {
     // another tenant's ids are refused
     expect((await call(s, renji, postJson('zel-system/app-prescription/update', { id: saved.body.data, tenantId: RENJI, doctorName: 'x' }))).body.code).toBe(400)
     expect((await call(s, cashier, postJson('zel-system/app-prescription/save', { tenantId: KANGHE, patientName: '', detailsDTO: [] }))).body.code).toBe(400)
+    // the pages may name only people of the shop: a made-up id and another shop's cashier are refused
+    for (const auditorId of ['1790000000000999999123', USER.kCashier2]) {
+      const refused = await call(s, cashier, postJson('zel-system/app-prescription/save', { tenantId: KANGHE, shopId: RENMIN, patientName: '何秀兰', prescriptionNumber: 'CF002', auditorId }))
+      expect(refused.body).toMatchObject({ code: 400, msg: '请选择本店的审方人' })
+    }
   })
 
   it('saves and updates an ephedrine registration of the form', async () => {

@@ -171,7 +171,7 @@ function checkCover(due: Milli, p: Pays): Refusal | null {
 // ---- booking ----------------------------------------------------------------------------------------
 
 /** What a booking answers: the order and the coupons it earned. */
-function booked(ctx: Ctx, order: OrderRecord) {
+export function booked(ctx: Ctx, order: OrderRecord) {
   const couponList = order.couponList.flatMap((id) => ctx.state.coupons.filter((cp) => cp.id === id).map(couponRow))
   return { orderId: order.id, orderNo: order.orderNo, couponList }
 }
@@ -208,13 +208,30 @@ export function payPlan(ctx: Ctx, c: Caller, b: Body) {
   const s = settle(ctx, c, plan, b)
   if (s instanceof Refusal) return s
   const due = cents(s.amount - s.returned)
+  const take = checkPayment(ctx, c, plan.memberId, b, due)
+  if (take instanceof Refusal) return take
+  return book(ctx, c, plan, b, s, due, { ...take, hempId })
+}
+
+/** What a booking takes from the member: the points (`deductPoints`) and the stored value paid. */
+export interface MemberTake {
+  points: number
+  stored: Milli
+}
+
+/**
+ * The pay list of a booking (`payJson`, with the points typed as `deductPoints`) against
+ * the amount due and the member's points and balance: what to take from the member, or
+ * why the booking cannot be made.
+ */
+export function checkPayment(ctx: Ctx, c: Caller, memberId: string, b: Body, due: Milli): MemberTake | Refusal {
   const modes = ctx.state.payModes[c.user.tenantId] ?? []
   const entries = listOf(b.payJson)
   const pays = paysOf(modes, entries)
   if (pays instanceof Refusal) return pays
   const cover = checkCover(due, pays)
   if (cover) return cover
-  const member = memberFor(ctx, c, plan.memberId)
+  const member = memberFor(ctx, c, memberId)
   if (member instanceof Refusal) return member
   const points = Math.max(0, Math.round(Number(b.deductPoints) || 0))
   if ((points > 0 || pays.points !== 0 || pays.stored !== 0) && !member) return refusal(NO_MEMBER)
@@ -225,8 +242,20 @@ export function payPlan(ctx: Ctx, c: Caller, b: Body) {
     if (cents(worth) !== pays.points) return refusal(POINTS_VALUE_WRONG)
     if (pays.stored > (milli(member.cardBalance) ?? 0)) return refusal(BALANCE_SHORT)
   }
-  return book(ctx, c, plan, b, s, due, { points, stored: pays.stored, hempId })
+  return { points, stored: pays.stored }
 }
+
+/** Takes a booking's points and stored value from the member (none without a member). */
+export function chargeMember(ctx: Ctx, tenantId: string, memberId: string, take: MemberTake): void {
+  const member = ctx.state.members.find((m) => m.id === memberId && m.tenantId === tenantId)
+  if (!member) return
+  member.availableIntegral -= take.points
+  member.cardBalance = yuan((milli(member.cardBalance) ?? 0) - take.stored)
+}
+
+/** The coupons an order of this amount earns in the tenant. */
+export const earnedCoupons = (ctx: Ctx, tenantId: string, due: Milli): string[] =>
+  due > 0 ? ctx.state.orderRewards.filter((r) => r.tenantId === tenantId && due >= milliOr(r.fullAmount, 0)).map((r) => r.couponId) : []
 
 function book(ctx: Ctx, c: Caller, plan: SalesPlanRecord, b: Body, s: Settled, due: Milli, take: { points: number; stored: Milli; hempId: string }) {
   const now = stamp(ctx.now())
@@ -239,11 +268,7 @@ function book(ctx: Ctx, c: Caller, plan: SalesPlanRecord, b: Body, s: Settled, d
     const held = ctx.state.memberCoupons.find((h) => h.id === s.couponLogId)
     if (held) held.status = 1
   }
-  const member = ctx.state.members.find((m) => m.id === plan.memberId && m.tenantId === plan.tenantId)
-  if (member) {
-    member.availableIntegral -= take.points
-    member.cardBalance = yuan((milli(member.cardBalance) ?? 0) - take.stored)
-  }
+  chargeMember(ctx, plan.tenantId, plan.memberId, take)
   if (isExchange(plan)) {
     const original = ctx.state.orders.find((o) => o.id === plan.originalId && o.tenantId === plan.tenantId)
     for (const r of plan.chargebackList) {
@@ -259,7 +284,7 @@ function book(ctx: Ctx, c: Caller, plan: SalesPlanRecord, b: Body, s: Settled, d
     memberId: plan.memberId, memberName: plan.memberName, status: 1, totalAmount: yuan(due),
     receivableAmount: yuan(sum(s.lines.map((l) => milliOr(l.receivable, 0)))), quantity: yuan(sum(s.lines.map((l) => needOf(l, plan)))),
     payJson: JSON.stringify(listOf(b.payJson)), remark: b.remark === undefined || b.remark === null ? plan.remark : String(b.remark),
-    couponList: due > 0 ? ctx.state.orderRewards.filter((r) => r.tenantId === plan.tenantId && due >= milliOr(r.fullAmount, 0)).map((r) => r.couponId) : [],
+    couponList: earnedCoupons(ctx, plan.tenantId, due),
     hempId: registration?.id ?? '', prescriptionNo: '', createTime: now,
     lines: s.lines.map((l, i) => ({
       id: nextId(ctx.state), drugsId: l.drugsId, drugsSizeId: l.drugsSizeId, drugsName: l.drugsName, drugsCode: l.drugsCode, prugsSize: l.prugsSize, manufacturer: l.manufacturer,

@@ -367,9 +367,20 @@ export function extractApproved(ctx: Ctx, c: Caller, planId: unknown): Outcome<n
   const plan = planFor(ctx, c, planId)
   if (plan instanceof Refusal) return plan
   if (plan.status !== 3) return null
-  if (plan.appApprovalStatus === 2) return refusal(`该单据审批已驳回${plan.appApprovalRemark ? '：' + plan.appApprovalRemark : ''}`)
-  if (plan.appApprovalStatus !== 1) return refusal('该单据尚未审批通过,不能提取')
+  // an approved plan goes on as it is; a rejected one comes back to the counter to be changed.
+  // Either way the plan is the app's again: a suspended plan that the pick-up can take into a cart.
+  if (plan.appApprovalStatus !== 1 && plan.appApprovalStatus !== 2) return refusal('该单据尚未审批通过,不能提取')
+  plan.status = 2
+  touch(ctx, plan)
   return null
+}
+
+/** The approver's decision on the price-change document of a plan awaiting approval: 1 passed, 2 rejected with the reason. */
+export function approvalDecided(ctx: Ctx, planId: string, status: 1 | 2, remark: string): void {
+  const plan = ctx.state.salesPlans.find((p) => p.id === planId)
+  if (!plan || plan.status !== 3) return
+  Object.assign(plan, { appApprovalStatus: status, appApprovalRemark: status === 2 ? remark : '' })
+  touch(ctx, plan)
 }
 
 /** Prices a plan again at today's list prices and activities; the text tells the user what happened. */

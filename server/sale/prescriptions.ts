@@ -83,9 +83,20 @@ function shopOfRecord(ctx: Ctx, c: Caller, b: Body) {
   return shopFor(ctx, c, b.shopId)
 }
 
-/** At checkout each staff member must be on the shop's list of that role. */
+/**
+ * At checkout each staff member must be on the shop's list of that role; a record entered on
+ * the prescription pages may only name people who work in the shop.
+ */
 function staffChecked(ctx: Ctx, shopId: string, b: Body): Refusal | null {
-  if (!idText(b.planId)) return null
+  if (!idText(b.planId)) {
+    for (const r of ROLES) {
+      const id = idText(b[r.id])
+      if (!id) continue
+      const u = ctx.state.users.find((x) => x.id === id)
+      if (!u || (u.deptId !== shopId && !u.operationShopIds.includes(shopId))) return refusal(`请选择本店的${r.name}`)
+    }
+    return null
+  }
   for (const r of ROLES) {
     const id = idText(b[r.id])
     const list = ctx.state.roleUserLists.find((l) => l.shopId === shopId && l.type === r.type)
@@ -94,9 +105,10 @@ function staffChecked(ctx: Ctx, shopId: string, b: Body): Refusal | null {
   return null
 }
 
+/** A record of a sale covers its prescription drugs; one entered on the pages may have none. */
 function checked(b: Body): Refusal | null {
   if (!str(b.patientName).trim()) return refusal('请填写患者姓名')
-  if (!linesOf(b).length) return refusal('请选择处方药品')
+  if (idText(b.planId) && !linesOf(b).length) return refusal('请选择处方药品')
   return null
 }
 

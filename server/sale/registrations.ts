@@ -57,7 +57,8 @@ export function saveEphedrine(ctx: Ctx, c: Caller, b: Body): Outcome<string> {
   if (!str(b.patientName).trim()) return refusal('请填写购买人姓名')
   if (!str(b.identityCard).trim()) return refusal('请填写证件号码')
   const lines = linesOf(b)
-  if (!lines.length) return refusal('请选择含麻药品')
+  // a registration of a sale covers its goods with ephedrine; one entered on its own page may have none
+  if (idText(b.planId) && !lines.length) return refusal('请选择含麻药品')
   const shop = shopFor(ctx, c, b.shopId)
   if (shop instanceof Refusal) return shop
   const member = memberFor(ctx, c, b.memberId)

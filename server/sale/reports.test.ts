@@ -142,6 +142,13 @@ describe('the order list of a shop', () => {
     expect([data.afterGrossProfit, data.orderList[0]!.afterGrossProfit]).toEqual([6.67, '6.67'])
   })
 
+  it('an order that kept only its salesperson\'s id shows and is found under the salesperson\'s name', async () => {
+    s.ctx.state.orders = [order('909', SHOP.renmin, '2024-05-20 09:00:00', { revenue: 10, cost: 3 }, { salerId: USER.kCashier, salerName: undefined })]
+    const name = s.ctx.state.users.find((u) => u.id === USER.kCashier)!.realName
+    const r = await orders({ cashier_name: name, saler_name: name })
+    expect((r.body.data as { orderList: Array<Record<string, unknown>> }).orderList.map((o) => [o.orderId, o.salerName])).toEqual([['909', name]])
+  })
+
   it('the retail order list answers the same orders', async () => {
     const r = await call(s, manager, postJson('zel-report/app/getOrderListForLs', { tenant_id: KANGHE, shop_id: SHOP.wensan }))
     expect((r.body.data as { totalOrders: number }).totalOrders).toBe(2)

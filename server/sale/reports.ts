@@ -197,10 +197,13 @@ const has = (v: unknown, typed: unknown) => {
   return !t || String(v ?? '').includes(t)
 }
 
+/** the salesperson's name of an order: its own, else the name of the user it was sold by (orders booked without one) */
+export const salerName = (ctx: Ctx, o: OrderRecord) => o.salerName || ctx.state.users.find((u) => u.id === o.salerId)?.realName || ''
+
 function orderRow(ctx: Ctx, o: OrderRecord) {
   const member = o.memberId ? ctx.state.members.find((m) => m.id === o.memberId) : undefined
   return {
-    orderId: o.id, orderNo: o.orderNo, createTime: o.createTime, cashierName: o.cashierName, salerName: o.salerName ?? '', remark: o.remark,
+    orderId: o.id, orderNo: o.orderNo, createTime: o.createTime, cashierName: o.cashierName, salerName: salerName(ctx, o), remark: o.remark,
     memberName: o.memberName, memberCardNumber: member?.memberCardNumber ?? '', memberPhone: member?.phone ?? '',
     payType: mainPayType(o), totalAmount: money(milliOr(o.totalAmount, 0)), receivableAmount: money(milliOr(o.receivableAmount, 0)),
     goodsQuantity: o.quantity, afterGrossProfit: money(orderProfit(ctx, o)),
@@ -218,7 +221,7 @@ export function orderList(ctx: Ctx, c: Caller, b: Body) {
   const payType = idText(b.pay_type)
   const orders = paidOf(ctx, c.user.tenantId)
     .filter((o) => o.shopId === shopId && inPeriod(o.createTime, p))
-    .filter((o) => has(o.orderNo, b.order_no) && has(o.cashierName, b.cashier_name) && has(o.salerName, b.saler_name) && has(o.memberName, b.member_name))
+    .filter((o) => has(o.orderNo, b.order_no) && has(o.cashierName, b.cashier_name) && has(salerName(ctx, o), b.saler_name) && has(o.memberName, b.member_name))
     .filter((o) => !payType || paysOf(o).some((e) => idText(e.payType) === payType))
     .sort((x, y) => (x.createTime < y.createTime ? 1 : x.createTime > y.createTime ? -1 : 0))
   const received = sum(orders.map((o) => milliOr(o.totalAmount, 0)))

@@ -14,7 +14,7 @@ import { idText, ownTenant } from './access'
 import { commissionPercent, lineCommission } from './commission'
 import { cents, milliOr, sum, yuan, type Milli } from './money'
 import { Refusal, refusal } from './outcome'
-import { BAD_TIME, inPeriod, lineProfit, paidOf, period, SHOP_NOT_VIEWABLE } from './reports'
+import { BAD_TIME, inPeriod, lineProfit, paidOf, period, salerName, SHOP_NOT_VIEWABLE } from './reports'
 
 type Body = Record<string, unknown>
 type Period = [string | null, string | null]
@@ -137,7 +137,6 @@ function soldLines(ctx: Ctx, c: Caller, shops: string[], p: Period): Sold[] {
     .flatMap((order) => order.lines.map((line) => ({ order, line, goods: goods.get(line.drugsId), commission: lineCommission(ctx, c.user.tenantId, line) })))
 }
 
-const salerName = (ctx: Ctx, o: OrderRecord) => o.salerName || ctx.state.users.find((u) => u.id === o.salerId)?.realName || ''
 const monthPeriod = (month: string): Period => [`${month}-01 00:00:00`, `${month}-31 23:59:59`]
 
 /**

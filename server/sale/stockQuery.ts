@@ -13,6 +13,7 @@ import { addDays } from '../seed/calendar'
 import type { GoodsRecord, GoodsSizeRecord } from '../seed/goods'
 import { assignDay, batchesOf, batchRow, maturityOf, saleBatches, searchGoods, stockOf, today } from './catalogue'
 import { groupNameOf } from './cabinetGroups'
+import { purchaseRecordsOf } from './purchaseRecords'
 import { goodsFor, idText, ownTenant, shopFor } from './access'
 import { milli, milliOr, sum, yuan } from './money'
 import { Refusal } from './outcome'
@@ -69,8 +70,9 @@ function costOf(size: GoodsSizeRecord, goods: GoodsRecord, batchCost: number | u
 
 /** The last (latest receipt) and the lowest purchase price of a goods size in a shop; none without receipts. */
 function purchasePrices(ctx: Ctx, shopId: string, goods: GoodsRecord, size: GoodsSizeRecord) {
-  const receipts = batchesOf(ctx.state, shopId, goods.id, size.id)
-    .map((b) => ({ at: b.productionDate, price: costOf(size, goods, b.costPrice) }))
+  // the shop's purchase records, priced lots only; a goods without any is priced by its batches
+  const bought = purchaseRecordsOf(ctx, shopId, goods.id, size.id).filter((r) => r.taxPrice > 0).map((r) => ({ at: r.purchaseDate, price: r.taxPrice }))
+  const receipts = (bought.length ? bought : batchesOf(ctx.state, shopId, goods.id, size.id).map((b) => ({ at: b.productionDate, price: costOf(size, goods, b.costPrice) })))
     .sort((a, b) => b.at.localeCompare(a.at))
   if (!receipts.length) return { purchasePrice: null, minPurchase: null }
   return { purchasePrice: receipts[0].price, minPurchase: Math.min(...receipts.map((r) => r.price)) }

@@ -55,6 +55,8 @@ describe('a recharge', () => {
     const r = await recharge(body({ couponId: COUPON.storedValue }))
     expect(r.body.code).toBe(200)
     expect(zhouting().cardBalance).toBe(before + 300 + 30 + 20)
+    // the reply tells the balances the recharge left, for the device to show
+    expect(r.body.data).toMatchObject({ cardBalance: zhouting().cardBalance, handselBalance: zhouting().handselBalance })
     expect(state().memberCoupons.find((h) => h.memberId === STORED_MEMBER.zhouting && h.couponId === COUPON.storedValue)!.status).toBe(1)
     expect(state().recharges.slice(count)).toEqual([expect.objectContaining({ memberId: STORED_MEMBER.zhouting, shopId: SHOP.renmin, amount: 300, handselAmount: 50 })])
     // the coupon was used: a second recharge with it is refused
@@ -110,6 +112,14 @@ describe('commission documents', () => {
     const d = detail.body.data as { list: Row[] }
     expect(Math.round(d.list.reduce((a, l) => a + Number(l.commissionAmount) * 100, 0))).toBe(Math.round(Number(doc.commissionAmount) * 100))
     expect(d.list[0]).toMatchObject({ orderNo: doc.orderNo, createTime: doc.createTime })
+  })
+
+  it('names the salesperson of a document whose order kept only the salesperson\'s id', async () => {
+    const token = await sales()
+    const order = state().orders.find((o) => o.salerId === USER.kSales && o.status === 1)!
+    delete order.salerName
+    const detail = await call(s, token, get('zel-system/commissionlog/appCommissionDetail?' + q({ orderId: order.id })))
+    expect((detail.body.data as Row).salerName).toBe(state().users.find((u) => u.id === USER.kSales)!.realName)
   })
 
   it('refuses another salesperson\'s documents and another tenant', async () => {

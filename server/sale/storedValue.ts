@@ -59,7 +59,7 @@ export function storedCoupons(ctx: Ctx, c: Caller, b: Body) {
 }
 
 /** Books a recharge: the member's balance grows by amount, bonus and the coupon's gift; the coupon is used. */
-export function recharge(ctx: Ctx, c: Caller, b: Body): Outcome<{ id: string; cardBalance: number }> {
+export function recharge(ctx: Ctx, c: Caller, b: Body): Outcome<{ id: string; cardBalance: number; handselBalance: number }> {
   const foreign = ownTenant(c, b.tenantId)
   if (foreign) return foreign
   const shop = shopFor(ctx, c, b.shopId)
@@ -91,5 +91,5 @@ export function recharge(ctx: Ctx, c: Caller, b: Body): Outcome<{ id: string; ca
     amount: yuan(amount), handselAmount: yuan(given), payType: RECHARGE_PAY_TYPE, createTime: stamp(ctx.now()),
   }
   ctx.state.recharges.push(record)
-  return { id: record.id, cardBalance: member.cardBalance }
+  return { id: record.id, cardBalance: member.cardBalance, handselBalance: member.handselBalance }
 }

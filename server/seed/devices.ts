@@ -25,6 +25,8 @@ export interface DeviceRequest {
   createTime: string
   reviewStatus: 0 | 1 | 2
   reviewUserName: string
+  /** the approver's user id, once decided */
+  reviewUserId?: string
   reviewTime: string
 }
 

@@ -12,12 +12,16 @@ import { cabinetGroupSeed, type CabinetGroupSeed } from './cabinetGroups'
 import { catalogue, type BatchRecord, type GoodsRecord, type GoodsSizeRecord, type TraceProduct } from './goods'
 import { marketing, memberGrades, type ActivityRecord, type CouponRecord, type MemberCouponRecord, type MemberGradeRecord, type OrderRewardRecord } from './marketing'
 import { payModes, type PayModeRecord } from './payModes'
-import { records, type Records } from './records'
+import { records, type OrderCartLineRecord, type Records } from './records'
 import { withPlatformRecords } from './prescriptions'
+import { withPrescriptionHistory, type PictureSeed } from './prescriptionRecords'
 import { sales, type MemberRecord, type OrderRecord, type SalesCartLineRecord, type SalesPlanRecord } from './sales'
 import { reportHistory, type RechargeRecord } from './reportHistory'
 import { cashflowRules, storedValue, type CashflowRuleRecord } from './storedValue'
 import { commissionRates, type CommissionRateRecord } from './commission'
+import { approvals, type ApprovalRecord } from './approvals'
+import { orderCartLines } from './orderCarts'
+import { expirySeed, type ExpirySeed } from './expiry'
 
 export interface FeedbackRow {
   id: string
@@ -31,7 +35,7 @@ export interface FeedbackRow {
   createTime: string
 }
 
-export interface Seed extends Records, CountingSeed, CabinetGroupSeed {
+export interface Seed extends Records, CountingSeed, CabinetGroupSeed, PictureSeed, ExpirySeed {
   tenants: TenantRecord[]
   depts: DeptRecord[]
   roles: RoleRecord[]
@@ -65,6 +69,10 @@ export interface Seed extends Records, CountingSeed, CabinetGroupSeed {
   /** the salespersons' share of the revenue, by goods class */
   commissionRates: CommissionRateRecord[]
   feedback: FeedbackRow[]
+  /** retail price-change documents waiting for, or decided by, an approver */
+  approvals: ApprovalRecord[]
+  /** order-cart lines the run starts with, taken into the carts when a cart of theirs is first used */
+  waitingOrderCartLines: OrderCartLineRecord[]
   /** the last id handed out; new records count on from it */
   lastId: string
 }
@@ -77,7 +85,7 @@ export function seed(today: string): Seed {
   const history = reportHistory(today, c, s.members)
   const sv = storedValue(today)
   return {
-    ...withPlatformRecords(records(today, c.goods)),
+    ...withPrescriptionHistory(today, withPlatformRecords(records(today, c.goods))),
     tenants,
     depts,
     roles,
@@ -106,8 +114,11 @@ export function seed(today: string): Seed {
     cashflowRules: structuredClone(cashflowRules),
     commissionRates: structuredClone(commissionRates),
     feedback: [],
+    approvals: approvals(today, c.goods),
     ...counting(today, c.goods, c.batches),
     ...cabinetGroupSeed(c.goods, c.batches),
+    waitingOrderCartLines: orderCartLines(today, c.goods, c.batches),
+    ...expirySeed(today, c.goods, c.sizes, c.batches),
     lastId: '1790000000000900000',
   }
 }

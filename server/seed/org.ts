@@ -107,10 +107,13 @@ export const USER = {
   kSales: '1790000000000010003',
   kQuality: '1790000000000010004',
   kCashier2: '1790000000000010005',
+  kViewer: '1790000000000010006',
   rCashier: '1790000000000020001',
   rManager: '1790000000000020002',
   rPharmacist: '1790000000000020003',
   rShelf: '1790000000000020004',
+  kStock: '1790000000000010007',
+  rStock: '1790000000000020005',
 } as const
 
 export const users: UserRecord[] = [
@@ -150,6 +153,14 @@ export const users: UserRecord[] = [
     viewShopIds: [SHOP.wensan], operationShopIds: [SHOP.wensan], defaultShopId: SHOP.wensan,
   },
   {
+    // follows the shop's approvals without deciding device requests: menus 9 and 26, no "/26/audit", one shop
+    id: USER.kViewer, tenantId: KANGHE, account: 'audit01', password: 'shenhe2024', realName: '钱敏', phone: '13805710006', sex: 1, avatar: '',
+    deptId: SHOP.renmin, roleIds: [ROLE.kManager],
+    menus: ['2', '3', '26', '9'],
+    buttons: [],
+    viewShopIds: [SHOP.renmin], operationShopIds: [SHOP.renmin], defaultShopId: SHOP.renmin,
+  },
+  {
     id: USER.rCashier, tenantId: RENJI, account: 'cashier01', password: 'renji2024', realName: '孙志强', phone: '13905740001', sex: 0, avatar: '',
     deptId: SHOP.jiefang, roleIds: [ROLE.rCashier, ROLE.rSales],
     menus: ['2', '3', '25'],
@@ -175,6 +186,21 @@ export const users: UserRecord[] = [
     id: USER.rShelf, tenantId: RENJI, account: 'shelf01', password: 'guizu2024', realName: '郑海', phone: '13905740004', sex: 0, avatar: '',
     deptId: SHOP.jiefang, roleIds: [ROLE.rPharmacist],
     menus: ['2', '29', '27'],
+    buttons: [],
+    viewShopIds: [SHOP.jiefang], operationShopIds: [SHOP.jiefang], defaultShopId: SHOP.jiefang,
+  },
+  {
+    // sees the near-expiry list and prints price tags, without the expiry-date change
+    id: USER.kStock, tenantId: KANGHE, account: 'stock01', password: 'kucun2024', realName: '孔庆', phone: '13805710007', sex: 0, avatar: '',
+    deptId: SHOP.renmin, roleIds: [ROLE.kCashier],
+    menus: ['2', '3', '25', '21', '15'],
+    buttons: [],
+    viewShopIds: [SHOP.renmin], operationShopIds: [SHOP.renmin], defaultShopId: SHOP.renmin,
+  },
+  {
+    id: USER.rStock, tenantId: RENJI, account: 'stock01', password: 'renjikc01', realName: '冯涛', phone: '13905740005', sex: 0, avatar: '',
+    deptId: SHOP.jiefang, roleIds: [ROLE.rCashier],
+    menus: ['2', '3', '25', '21', '15'],
     buttons: [],
     viewShopIds: [SHOP.jiefang], operationShopIds: [SHOP.jiefang], defaultShopId: SHOP.jiefang,
   },

@@ -223,6 +223,8 @@ export interface OrderCartState {
   userId: string
   shopId: string
   memberId: string
+  /** the reserved order the cart is parked in; absent or "" for the live cart */
+  orderId?: string
   useAudienceCouponId: string | null
   activitiesId: string | null
   giftJson: string

@@ -17,3 +17,5 @@ export interface DeviceRequestQuery {
 export const getList = (params: DeviceRequestQuery) => request({ url: withQuery('blade-system/terminalauth/page', { ...params }), method: 'get' })
 /** the decision goes in the query; no body */
 export const review = (p: { id: string; reviewStatus: 1 | 2 }) => request({ url: `blade-system/terminalauth/review?${qs({ id: p.id, reviewStatus: p.reviewStatus })}`, method: 'post' })
+
+export const deviceAuthApi = { getList, review }

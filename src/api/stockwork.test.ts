@@ -46,7 +46,7 @@ const rows: Array<[string, ...Row]> = [
 
 describe('stock work client functions', () => {
   it('every exported function has a row', () => {
-    const missing = Object.entries(units).flatMap(([unit, fns]) => Object.keys(fns).filter((name) => !rows.some((r) => r[0] === unit && r[1] === name)).map((n) => `${unit}.${n}`))
+    const missing = Object.entries(units).flatMap(([unit, fns]) => Object.keys(fns).filter((name) => typeof (fns as Record<string, unknown>)[name] === 'function').filter((name) => !rows.some((r) => r[0] === unit && r[1] === name)).map((n) => `${unit}.${n}`))
     expect(missing).toEqual([])
   })
 

@@ -139,6 +139,19 @@ describe('a sign-in of another user on the device', () => {
     expect(store.baseConfig).toEqual({})
   })
 
+  it('forgets the menus and buttons of the one before, so a refused load leaves none; the same user keeps them', () => {
+    const store = useSessionStore()
+    forgetOtherUser(store, user)
+    store.setRoute([{ path: '26', children: [] }])
+    store.setPremission([{ path: '26', children: [{ path: '/26/audit' }] }])
+    forgetOtherUser(store, user)
+    expect(store.premission.map((e) => e.path)).toEqual(['/26/audit'])
+    forgetOtherUser(store, { ...user, user_id: 'u2' })
+    expect(store.route).toEqual([])
+    expect(store.premission).toEqual([])
+    expect(stored('appPremission')).toEqual([])
+  })
+
   const firstUsers = {
     Dic: { unit: [{ dictKey: '1', dictValue: '盒' }], payList: [{ payName: '一店的收款' }], payTypeList: [{ dictKey: '1' }] },
     payModeList: [{ dictKey: '1' }],

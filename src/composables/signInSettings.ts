@@ -115,6 +115,9 @@ export function forgetOtherUser(store: SessionStore, user: UserInfo): void {
     store.setDic({})
     store.clearPayModeList()
     removeStorage(KEPT_COUPONS_KEY)
+    // the menus and buttons are the new user's only: a refused load must not leave the last user's
+    store.setRoute([])
+    store.setPremission([])
   }
   setStorage(LAST_SIGN_IN_KEY, who)
 }

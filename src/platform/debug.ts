@@ -2,12 +2,14 @@ import * as stack from './pageStack'
 import { getItem } from './storage'
 import { transport } from '@/utils/request'
 import { NETWORK_TIMEOUT_MS } from '@/pages'
+import { dismissMessage } from '@/components/AppToast/layer'
 
 /**
  * A switch for support and the browser tests: with storage "velmora.debugNav" set to
  * true, the page stack is reachable from the console as window.__velmora. It only
  * navigates between declared pages, which any user can do by tapping, and lets a test
- * shorten the network time-out so that a stalled call gives up within seconds.
+ * shorten the network time-out so that a stalled call gives up within seconds, or take
+ * away a message it has read.
  */
 export function installDebugHandle(): void {
   if (getItem('velmora.debugNav') !== true) return
@@ -28,5 +30,6 @@ export function installDebugHandle(): void {
       transport.timeoutMs = typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : NETWORK_TIMEOUT_MS
       return transport.timeoutMs
     },
+    dismissMessage,
   }
 }

@@ -230,8 +230,10 @@ describe('sign-out', () => {
     s.setChangePriceAuthority({ x: 1 })
     s.setSalesInfo({ id: '1' })
     s.setUserPermission({ defaultShopId: 's' })
+    // the order cart's registrations of the sale
+    for (const [k, v] of [['prescriptionId', 'p1'], ['hampId', 'h1'], ['registrationOwner', 't/s/m']]) localStorage.setItem(k, JSON.stringify(v))
     s.logout()
-    for (const k of ['AccessToken', 'userInfo', 'actShop', 'actMember', 'Dic', 'orderId', 'baseConfig', 'allShopList', 'planId', 'cartId']) {
+    for (const k of ['AccessToken', 'userInfo', 'actShop', 'actMember', 'Dic', 'orderId', 'baseConfig', 'allShopList', 'planId', 'cartId', 'prescriptionId', 'hampId', 'registrationOwner']) {
       expect(localStorage.getItem(k)).toBeNull()
     }
     expect(s.fields).toMatchObject({ token: '', userInfo: {}, actShop: {}, actMember: {}, baseConfig: {}, userPermission: {}, allShopList: [], planId: '', orderId: '', cartId: '' })

@@ -398,6 +398,8 @@ export const useSessionStore = defineStore('session', () => {
     fields.token = ''
     removeToken()
     for (const key of ['actShop', 'actMember', 'Dic', 'orderId', 'baseConfig', 'allShopList', 'planId', 'cartId']) removeItem(key)
+    // the order cart's registrations belong to the sale of the user who signs out
+    for (const key of ['prescriptionId', 'hampId', 'registrationOwner']) removeItem(key)
     Object.assign(fields, {
       userInfo: {},
       Dic: {},

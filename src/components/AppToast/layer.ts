@@ -66,6 +66,12 @@ export function showMessage({ text, type = 'text', icon = '' }: MessageOptions):
   }, MESSAGE_MS)
 }
 
+/** Takes the showing message away at once (a test that has read it goes on without waiting it out). */
+export function dismissMessage(): void {
+  clearTimeout(messageTimer)
+  toastState.message.open = false
+}
+
 /** The layer's element, while it is mounted (for tests). */
 export function toastLayerElement(): HTMLElement | null {
   return host

@@ -64,4 +64,11 @@ describe('the cart bar', () => {
     expect(m.toasts).toEqual(toast ? [toast] : [])
     expect(m.link.mock.calls).toEqual(opens ? [['/pages/cashier/settlement?from=shoplist']] : [])
   })
+
+  it('offers "结算" only where it is asked for, and the tap settles', async () => {
+    expect(bar({ buyAmount: 2, actualAmount: 5 }).find('[data-test=cart-settle]').exists()).toBe(false)
+    const w = mount(cartBottom, { props: { cartInfo: { buyAmount: 2, actualAmount: 5 }, settle: true }, global: { stubs: { 'van-icon': true } } })
+    await w.get('[data-test=cart-settle]').trigger('click')
+    expect(m.link.mock.calls).toEqual([['/pages/cashier/settlement?from=shoplist']])
+  })
 })

@@ -12,6 +12,7 @@
  * Deleting goes through the authoriser when the server asks for one (`data` 202): the row
  * stays, the server's message shows, and "删除成功!" only follows a deletion that happened.
  */
+import 'vant/es/dialog/style'
 import { closeDialog, showConfirmDialog } from 'vant'
 import { ref } from 'vue'
 import { checkPlanRemove, removePlanOrder } from '@/api/cashier'

@@ -1,3 +1,4 @@
+import 'vant/es/dialog/style'
 import { ref } from 'vue'
 import { closeDialog, showConfirmDialog } from 'vant'
 import { getPlanOrderDetailList } from '@/api/cashier'

@@ -1,3 +1,4 @@
+import 'vant/es/dialog/style'
 import { computed, ref, type Ref } from 'vue'
 import { showConfirmDialog } from 'vant'
 import type { CheckAccountForm } from '@/components/checkAccount/types'

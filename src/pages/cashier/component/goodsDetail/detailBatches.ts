@@ -1,3 +1,4 @@
+import 'vant/es/dialog/style'
 import { computed, nextTick, ref } from 'vue'
 import { showConfirmDialog } from 'vant'
 import type { NumBoxValue } from '@/components/NumBox'

@@ -131,7 +131,20 @@ describe('the patient and staff fill-ins', () => {
     ['an odd 17th digit: male', '330102197804121235', { sex: 0, age: 46 }],
     ['15 characters change nothing', '330102780412123', null],
   ])('%s', (_what, number, expected) => {
-    expect(fromIdentity(number, 2024)).toEqual(expected)
+    expect(fromIdentity(number, new Date(2024, 11, 31))).toEqual(expected)
+  })
+
+  it.each([
+    ['the day before the birthday', new Date(2027, 5, 14), 17],
+    ['on the birthday', new Date(2027, 5, 15), 18],
+    ['early in the year', new Date(2027, 0, 2), 17],
+  ])('ages in completed years: %s', (_what, today, age) => {
+    // born 2009-06-15: still under eighteen until that day of 2027
+    expect(fromIdentity('330102200906151233', today)?.age).toBe(age)
+  })
+
+  it('ages by the year alone when month and day do not read as a date', () => {
+    expect(fromIdentity('330102200999991233', new Date(2027, 0, 2))?.age).toBe(18)
   })
 
   it('fills only the roles without a confirmed pick, from their own lists', () => {

@@ -86,14 +86,27 @@ export function fieldErrors(form: Rec, s: RuleState): FieldErrors {
   return e
 }
 
-/** The sex and age an 18-character identity number gives (age by calendar years); null for a shorter one. */
-export function fromIdentity(number: unknown, year: number): { sex: number; age?: number } | null {
+/**
+ * The sex and age an 18-character identity number gives; null for a shorter one. The age is
+ * in completed years on `today`: one born on 2009-06-15 is 17 until that day of 2027, which
+ * the age rules of the prescription drugs depend on. A number whose month and day do not
+ * read as a date is aged by its year alone.
+ */
+export function fromIdentity(number: unknown, today: Date): { sex: number; age?: number } | null {
   const v = String(number ?? '')
   if (v.length < 18) return null
   const sexDigit = Number(v[16])
   const out: { sex: number; age?: number } = { sex: Number.isInteger(sexDigit) && sexDigit % 2 === 0 ? 1 : 0 }
   const born = v.slice(6, 10)
-  if (/^\d{4}$/.test(born)) out.age = year - Number(born)
+  if (!/^\d{4}$/.test(born)) return out
+  out.age = today.getFullYear() - Number(born)
+  const m = /^(\d{2})(\d{2})$/.exec(v.slice(10, 14))
+  const month = m ? Number(m[1]) : 0
+  const day = m ? Number(m[2]) : 0
+  if (month >= 1 && month <= 12 && day >= 1 && day <= 31) {
+    const before = today.getMonth() + 1 < month || (today.getMonth() + 1 === month && today.getDate() < day)
+    if (before) out.age -= 1
+  }
   return out
 }
 

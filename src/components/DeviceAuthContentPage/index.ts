@@ -1,0 +1,2 @@
+export { default as DeviceAuthContentPage } from './DeviceAuthContentPage.vue'
+export type { DeviceAuthContentPageExpose, DeviceAuthContentPageProps } from './types'

@@ -1,0 +1,2 @@
+export { default as PriceChangeCard } from './PriceChangeCard.vue'
+export type { PriceChangeCardEmits, PriceChangeCardProps } from './types'

@@ -1,0 +1,2 @@
+export { default as PriceChangeContentPage } from './PriceChangeContentPage.vue'
+export type { PriceChangeContentPageExpose, PriceChangeContentPageProps } from './types'

@@ -1,0 +1,2 @@
+export { default as PriceChangeList } from './PriceChangeList.vue'
+export type { PriceChangeListEmits, PriceChangeListProps } from './types'

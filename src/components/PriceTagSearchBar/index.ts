@@ -1,0 +1,2 @@
+export { default as PriceTagSearchBar } from './PriceTagSearchBar.vue'
+export type { PriceTagSearchBarEmits, PriceTagSearchBarProps } from './types'

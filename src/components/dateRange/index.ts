@@ -1,0 +1,2 @@
+export { default as dateRange } from './dateRange.vue'
+export type { DateRangeEmits, DateRangeProps, DateRangeResult } from './types'

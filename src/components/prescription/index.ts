@@ -1,0 +1,5 @@
+export { default as Shenhe } from './Shenhe.vue'
+export { default as Upload } from './Upload.vue'
+export { default as Prescription } from './Prescription.vue'
+export { default as Hamp } from './Hamp.vue'
+export type * from './types'
