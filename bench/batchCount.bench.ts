@@ -1,8 +1,8 @@
-import type { CDPSession, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { signIn } from '../server/testing'
 import { COUNT_DOC, countingSamples } from '../server/seed/counting'
 import { SHOP } from '../server/seed/org'
-import { medianOf, RUNS, signedInPhone, type BenchEnv, type Figure } from './harness'
+import { heapAfterGc, medianOf, RUNS, signedInPhone, type BenchEnv, type Figure } from './harness'
 
 const C = '/pages/workbench/dynamicCounting/'
 const BATCH = '[data-page="pages/workbench/dynamicCounting/goodBatchDetail"]'
@@ -112,12 +112,6 @@ async function fiveHundredLines(env: BenchEnv): Promise<number> {
   const m = await opened(env, page, `${C}historicalDrugDetail?id=1&sizeId=2&pdId=3`)
   await page.context().close()
   return m.painted - m.reply
-}
-
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize
 }
 
 /**

@@ -1,8 +1,8 @@
-import type { CDPSession, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { signIn } from '../server/testing'
 import { COUNT_DOC } from '../server/seed/counting'
 import { SHOP } from '../server/seed/org'
-import { CAMERA_CODE, medianOf, RUNS, signedInPhone, type BenchEnv, type Figure } from './harness'
+import { CAMERA_CODE, heapAfterGc, medianOf, RUNS, signedInPhone, type BenchEnv, type Figure } from './harness'
 
 const C = '/pages/workbench/dynamicCounting/'
 const SEARCH = '[data-page="pages/workbench/dynamicCounting/searchGood"]'
@@ -63,12 +63,6 @@ async function scanToGoods(env: BenchEnv): Promise<number> {
   const m = await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks)
   await page.context().close()
   return m.painted - m.reply
-}
-
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize
 }
 
 /**

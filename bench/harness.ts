@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from '@playwright/test'
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { createServer, type StandIn } from '../server/app'
@@ -74,6 +74,13 @@ export async function medianOf(run: () => Promise<number>, runs = RUNS): Promise
   const values: number[] = []
   for (let i = 0; i < runs; i++) values.push(await run())
   return median(values)
+}
+
+/** the page's heap in use once garbage has been collected (the session has `HeapProfiler` enabled) */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
 }
 
 export interface BenchEnv {

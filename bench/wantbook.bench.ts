@@ -1,7 +1,7 @@
-import type { CDPSession, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { signIn } from '../server/testing'
 import { REGISTER_DOC } from '../server/seed/wantBook'
-import { medianOf, RUNS, signedInPhone, type BenchEnv, type Figure } from './harness'
+import { heapAfterGc, medianOf, RUNS, signedInPhone, type BenchEnv, type Figure } from './harness'
 
 const WB = '/pages/workbench/wantbook/'
 const P = (path: string) => `[data-page="pages/workbench/wantbook/${path}"]:visible`
@@ -71,12 +71,6 @@ async function drawAndStep(env: BenchEnv): Promise<{ drawn: number; stepped: num
   const m = await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks)
   await page.context().close()
   return { drawn: m.painted - m.reply, stepped }
-}
-
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize
 }
 
 /** One round: list → a waiting document → the goods search → a goods → the document with it → the list again. */

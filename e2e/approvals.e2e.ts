@@ -1,6 +1,6 @@
 import { expect, type Browser, type Page, type Request } from '@playwright/test'
 import { test, type Server } from './fixtures'
-import { CASHIER, MANAGER, RENJI_CASHIER, RENJI_MANAGER, enableDebugNav, fillSignIn, signIn, stored, toast, type Account } from './helpers'
+import { CASHIER, MANAGER, RENJI_CASHIER, RENJI_MANAGER, enableDebugNav, fillSignIn, signIn, storm, stored, toast, type Account } from './helpers'
 import { APPROVAL } from '../server/seed/approvals'
 import { RENJI_COUNTER_DEVICE } from '../server/seed/devices'
 import { KANGHE, SHOP, USER } from '../server/seed/org'
@@ -310,28 +310,19 @@ test.describe('device sign-in requests', () => {
 })
 
 test.describe('ten quick taps while the server is slow send one decision', () => {
-  const SLOW_MS = 1500
-  const storm = async (page: Page, server: Server, path: string, button: ReturnType<Page['locator']>) => {
-    await expect(button).toBeVisible()
-    await page.waitForTimeout(350)
-    await server.fault({ path, delayMs: SLOW_MS })
-    await button.tap()
-    for (let i = 1; i < 10; i++) await button.tap({ force: true, timeout: 300, noWaitAfter: true }).catch(() => undefined)
-    await page.waitForTimeout(SLOW_MS + 800)
-    expect(server.hits()[path] ?? 0).toBe(1)
-    await server.clearFaults()
-  }
+  // the pop-ups finish sliding in before the finger comes down
+  const WAY = { slowMs: 1500, visible: true, pauseMs: 350 }
 
   test('"审核通过" and the rejection\'s "确定" of a document', async ({ app, server }) => {
     await toPriceChanges(app)
     await card(app, APPROVAL.wholeOrder).locator('[data-test=pc-card-open]').tap()
-    await storm(app, server, 'zel-system/appapproval/approve', app.locator(`${DETAIL} [data-test=pc-pass]`))
+    await storm(app, server, 'zel-system/appapproval/approve', app.locator(`${DETAIL} [data-test=pc-pass]`), WAY)
     await expect(app.locator(LIST)).toBeVisible()
     await card(app, APPROVAL.unreadable).locator('[data-test=pc-card-open]').tap()
     await app.locator(`${DETAIL} [data-test=pc-reject]`).tap()
     await app.locator('[data-test=pc-reject-reason]').fill('重复提交')
     server.standIn.ctx.faults.hits.clear()
-    await storm(app, server, 'zel-system/appapproval/approve', app.locator('[data-test=pc-reject-ok]'))
+    await storm(app, server, 'zel-system/appapproval/approve', app.locator('[data-test=pc-reject-ok]'), WAY)
     expect(docOf(server, APPROVAL.unreadable)).toMatchObject({ status: 2, approvalRemark: '重复提交' })
   })
 
@@ -340,6 +331,6 @@ test.describe('ten quick taps while the server is slow send one decision', () =>
     await page.goto(server.url + '/')
     await signIn(page, RENJI_MANAGER)
     await tileOpen(page, '授信管控')
-    await storm(page, server, 'blade-system/terminalauth/review', requests(page).first().locator('[data-test=da-reject]'))
+    await storm(page, server, 'blade-system/terminalauth/review', requests(page).first().locator('[data-test=da-reject]'), WAY)
   })
 })

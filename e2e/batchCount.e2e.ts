@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { test, type Server } from './fixtures'
-import { MANAGER, enableDebugNav, longPress, signIn, stored, toast, topPage, type Account } from './helpers'
+import { MANAGER, enableDebugNav, longPress, signIn, storm, stored, toast, topPage, type Account } from './helpers'
 import { COUNT_DOC, COUNT_HOLD_MSG, countingSamples } from '../server/seed/counting'
 import { BATCH_REPEAT } from '../server/sale/counting'
 import { navigate, openCashier } from './faultMatrix'
@@ -446,15 +446,7 @@ test.describe('sending once', () => {
         path = 'blade-system/requiredFields/checkFields'
         button = f.locator('[data-test=form-save]')
       }
-      await app.waitForTimeout(350)
-      const before = server.hits()[path] ?? 0
-      await server.fault({ path, delayMs: 1500 })
-      await button.tap()
-      for (let i = 1; i < 10; i++) await button.tap({ force: true, timeout: 300, noWaitAfter: true }).catch(() => undefined)
-      await app.waitForTimeout(2300)
-      expect(server.hits()[path] ?? 0).toBe(before + 1)
-      await server.clearFaults()
-      await expect(app.locator('.van-toast--loading:visible')).toHaveCount(0)
+      await storm(app, server, path, button, { slowMs: 1500, pauseMs: 350 })
       if (which === '保存') await expect(rowOf(app, 'TAP001')).toHaveCount(1)
       else expect(records(server, COUNT_DOC.many, g.id).length).toBe(shopBatches(server, g).length)
     })

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type Server } from './fixtures'
-import { MANAGER, enableDebugNav, longPress, signIn, toast } from './helpers'
+import { MANAGER, enableDebugNav, longPress, signIn, storm, toast } from './helpers'
 import { navigate, tile } from './faultMatrix'
 import { rows as faultRows } from './faultRows/cabinetGroups'
 import { ADD, CABINET, RENMIN, SHELF, WENSAN, addRows, groupField, groupText, keyword, openCabinet, pickGroup, pickShop, rows, shopTitle, status } from './cabinetWays'
@@ -231,25 +231,16 @@ const STORMS: Array<{ name: string; path: string; before?(page: Page): Promise<v
   },
 ]
 
-for (const storm of STORMS) {
-  test(`${storm.name}: ten quick taps while the server is slow send one request`, async ({ app, server }) => {
+for (const way of STORMS) {
+  test(`${way.name}: ten quick taps while the server is slow send one request`, async ({ app, server }) => {
     test.setTimeout(40_000)
-    const row = faultRows.find((r) => r.path === storm.path)!
+    const row = faultRows.find((r) => r.path === way.path)!
     const c = { page: app, server }
     await row.reach(c)
-    await storm.before?.(app)
-    const button = storm.button(app)
-    await expect(button).toBeVisible()
+    await way.before?.(app)
     // pop-ups finish sliding in before the finger comes down
-    await app.waitForTimeout(350)
-    await server.fault({ path: storm.path, delayMs: SLOW_MS })
-    await button.tap()
-    for (let i = 1; i < 10; i++) await button.tap({ force: true, timeout: 300, noWaitAfter: true }).catch(() => undefined)
-    await expect.poll(() => server.hits()[storm.path] ?? 0).toBe(1)
-    // the slow reply lands; a second call sent by a late tap would have arrived by now
-    await app.waitForTimeout(SLOW_MS + 800)
-    await expect(app.locator('.van-toast--loading:visible')).toHaveCount(0)
-    expect(server.hits()[storm.path] ?? 0).toBe(1)
+    await storm(app, server, way.path, way.button(app), { slowMs: SLOW_MS, visible: true, pauseMs: 350 })
+    expect(server.hits()[way.path] ?? 0).toBe(1)
     await row.done(c)
   })
 }

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { test, type Server } from './fixtures'
-import { MANAGER, enableDebugNav, signIn, stackPaths, toast } from './helpers'
+import { MANAGER, enableDebugNav, signIn, stackPaths, toast, turnColumn } from './helpers'
 import { CHANGE, RECORDS, STOCK, WARNING, WARNING_SCAN, WATERMARK, cards, openWarnings, toWorkbench, typeBandCode, wbTile } from './faultRows/expiryAndTags'
 import { nearExpiryRows } from '../server/sale/nearExpiry'
 import { saleBatches } from '../server/sale/catalogue'
@@ -291,11 +291,8 @@ test('purchase records: half a year first, a batch kept across ranges, a chosen 
   await expect(toast(app)).toHaveText('结束时间不能小于开始时间!')
   // a leap February has 29 days, and February 2100 would have 28
   await dialog.locator('[data-test=date-range-start]').tap()
-  for (const y of [endYear - 1, endYear - 2, 2024].filter((v, i, a) => a.indexOf(v) === i && v <= endYear && v >= 2024)) await pickItem(0, String(y))
-  for (const m of ['12', '11', '10', '9', '8', '7', '6', '5', '4', '3', '2']) {
-    if (await column(1).locator('.van-picker-column__item--selected', { hasText: /^2$/ }).count()) break
-    if (await column(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${m}$`) }).isVisible()) await pickItem(1, m).catch(() => undefined)
-  }
+  await turnColumn(dialog, 0, '2024')
+  await turnColumn(dialog, 1, '2')
   await expect(start).toHaveText(/^2024-02-\d{2}$/)
   await expect(column(2).locator('.van-picker-column__item')).toHaveCount(29)
   // cancelling changes nothing

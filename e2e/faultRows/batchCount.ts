@@ -63,10 +63,13 @@ export const rows: FaultRow[] = [
     path: `${C}/saveBatch`,
     reach: batches,
     typed: [{ field: (p) => p.locator(`${BATCH} [data-test=batch-add]`).first(), value: '2' }],
+    // "保存数据" takes one tap a second; the matrix takes its message away sooner than a user could tap
+    again: ({ page }) => page.waitForTimeout(1100),
     act: async ({ page }) => {
       await page.locator(`${BATCH} [data-test=batch-save]`).tap()
       const question = page.locator('.van-dialog:visible')
-      if (await question.isVisible({ timeout: 1000 }).catch(() => false)) await question.getByRole('button', { name: '继续操作' }).tap()
+      // the question fades in: wait for it a moment rather than look once
+      if (await question.waitFor({ state: 'visible', timeout: 1000 }).then(() => true, () => false)) await question.getByRole('button', { name: '继续操作' }).tap()
     },
     done: ({ page }) => expect(page.locator(P('scan'))).toBeVisible(),
   },

@@ -13,6 +13,15 @@ export const ROLES = [
 ] as const
 export type Role = (typeof ROLES)[number]
 
+/** What a paper or electronic prescription must hold before it is sent, each with its message, in order. */
+export const PRESCRIPTION_CHECKS = [
+  ['prescriptionNumber', '单号不能为空'],
+  ['patientName', '患者不能为空'],
+  ['auditorId', '请选择审方人'],
+  ['dispatcherId', '请选择调配员'],
+  ['reviewerId', '请选择复核人'],
+] as const
+
 const PERIOD_WORDS = ['每天', '每周', '每月', '每季度', '每年']
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

@@ -55,5 +55,15 @@ export function total2(v: unknown): string {
   return String(Number(changeTwoDecimal_f(v, 2)))
 }
 
+/**
+ * A page of the counting lists as the paged list reads it: their replies hold a page of rows
+ * (`list`) and the count of all rows, from which the page count follows.
+ */
+export function countedPage<T>(data: unknown, size: number): { records: T[]; pages: number; count: number } {
+  const reply = (data ?? {}) as { list?: unknown; count?: unknown }
+  const count = Number(reply.count) || 0
+  return { records: Array.isArray(reply.list) ? (reply.list as T[]) : [], pages: Math.ceil(count / size), count }
+}
+
 /** a page query value */
 export const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
