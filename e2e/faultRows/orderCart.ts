@@ -174,6 +174,38 @@ const drawerOpen = (row: string) => async ({ page }: Ctx) => {
 const GIFT = '满199元赠电子体温计'
 const OFF = '全场满100减10'
 
+/** the ephedrine drawer's save and its registration on the order: one road, two calls */
+function drawerRow(path: string, where?: string): FaultRow {
+  return {
+    path,
+    ...(where ? { where } : {}),
+    reach: async (c) => {
+      await atSettlement(WULEI, [['复方盐酸伪麻黄碱缓释胶囊', 1]])(c)
+      await fillHemp(c.page)
+    },
+    typed: hempTyped,
+    again: drawerOpen('row-hemp'),
+    act: ({ page }) => popup(page, 'registration-drawer').locator('[data-test=hamp-submit]').tap(),
+    done: ({ page }) => expect(inPage(page, 'hemp-no')).toHaveText('MH-0520-01'),
+  }
+}
+
+/** the electronic prescription's save and its registration on the order */
+function electronRow(path: string, where?: string): FaultRow {
+  return {
+    path,
+    ...(where ? { where } : {}),
+    reach: async (c) => {
+      await atSettlement(WULEI, [['阿莫西林胶囊', 1]])(c)
+      await fillElectron(c.page)
+    },
+    typed: electronTyped,
+    again: drawerOpen('row-prescription'),
+    act: ({ page }) => popup(page, 'registration-drawer').locator('[data-test=electron-submit]').tap(),
+    done: ({ page }) => expect(inPage(page, 'prescription-no')).toHaveText('DZ-0520-01'),
+  }
+}
+
 export const rows: FaultRow[] = [
   loadRow('zel-order/app/orderCart/cartAmount', async ({ page }) => expect(inPage(page, 'bar-total')).toHaveText('￥100.00')),
   loadRow('zel-order/app/orderCart/page', async ({ page }) => expect(inPage(page, 'settlement-line')).toHaveCount(1)),
@@ -233,52 +265,10 @@ export const rows: FaultRow[] = [
     act: ({ page }) => popup(page, 'coupon-popup').locator('[data-test=coupon-cancel]').tap(),
     done: ({ page }) => expect(inPage(page, 'coupon-name')).toHaveText(''),
   },
-  {
-    path: 'zel-system/app-ephedrine/save',
-    where: 'settlement drawer',
-    reach: async (c) => {
-      await atSettlement(WULEI, [['复方盐酸伪麻黄碱缓释胶囊', 1]])(c)
-      await fillHemp(c.page)
-    },
-    typed: hempTyped,
-    again: drawerOpen('row-hemp'),
-    act: ({ page }) => popup(page, 'registration-drawer').locator('[data-test=hamp-submit]').tap(),
-    done: ({ page }) => expect(inPage(page, 'hemp-no')).toHaveText('MH-0520-01'),
-  },
-  {
-    path: 'zel-order/app/order/registerHemp',
-    reach: async (c) => {
-      await atSettlement(WULEI, [['复方盐酸伪麻黄碱缓释胶囊', 1]])(c)
-      await fillHemp(c.page)
-    },
-    typed: hempTyped,
-    again: drawerOpen('row-hemp'),
-    act: ({ page }) => popup(page, 'registration-drawer').locator('[data-test=hamp-submit]').tap(),
-    done: ({ page }) => expect(inPage(page, 'hemp-no')).toHaveText('MH-0520-01'),
-  },
-  {
-    path: 'zel-system/app-prescription/save',
-    where: 'settlement electronic form',
-    reach: async (c) => {
-      await atSettlement(WULEI, [['阿莫西林胶囊', 1]])(c)
-      await fillElectron(c.page)
-    },
-    typed: electronTyped,
-    again: drawerOpen('row-prescription'),
-    act: ({ page }) => popup(page, 'registration-drawer').locator('[data-test=electron-submit]').tap(),
-    done: ({ page }) => expect(inPage(page, 'prescription-no')).toHaveText('DZ-0520-01'),
-  },
-  {
-    path: 'zel-order/app/order/registerPrescription',
-    reach: async (c) => {
-      await atSettlement(WULEI, [['阿莫西林胶囊', 1]])(c)
-      await fillElectron(c.page)
-    },
-    typed: electronTyped,
-    again: drawerOpen('row-prescription'),
-    act: ({ page }) => popup(page, 'registration-drawer').locator('[data-test=electron-submit]').tap(),
-    done: ({ page }) => expect(inPage(page, 'prescription-no')).toHaveText('DZ-0520-01'),
-  },
+  drawerRow('zel-system/app-ephedrine/save', 'settlement drawer'),
+  drawerRow('zel-order/app/order/registerHemp'),
+  electronRow('zel-system/app-prescription/save', 'settlement electronic form'),
+  electronRow('zel-order/app/order/registerPrescription'),
   {
     path: 'zel-order/app/order/reserveOrder',
     reach: atSettlement(),
