@@ -36,7 +36,7 @@ export default defineConfig(({ command, mode }) => {
     },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts', 'e2e/**/*.test.ts'],
       restoreMocks: true,
       // vant's on-demand style imports are CSS files, which only the bundler can load
       server: { deps: { inline: [/vant/] } },

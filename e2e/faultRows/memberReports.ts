@@ -39,7 +39,27 @@ async function commissionList({ page }: Ctx): Promise<void> {
 
 const query = (page: Page) => page.locator(`${LIST} [data-test=salelist-query]`)
 
+/** the goods ranking opened from the report tab: its category tree loads before any ranking is asked */
+function categoryRow(path: string): FaultRow {
+  return {
+    path,
+    reach: async ({ page }) => {
+      await signIn(page, MANAGER)
+      await page.locator('.tab-bar .tab', { hasText: '报表' }).tap()
+      await expect(page.locator(REPORT_TAB)).toBeVisible()
+    },
+    again: async ({ page }) => {
+      if (await page.locator(GOODS).isVisible()) await page.locator(`${GOODS} [data-test=page-top-back]`).tap()
+      await expect(page.locator(REPORT_TAB)).toBeVisible()
+    },
+    act: ({ page }) => page.locator(`${REPORT_TAB} [data-test=report-entry][data-title="商品销售排行"]`).tap(),
+    done: ({ page }) => expect(page.locator(`${GOODS} [data-test=goods-row]`).first()).toBeVisible(),
+  }
+}
+
 export const rows: FaultRow[] = [
+  categoryRow('blade-system/dict-biz/detail'),
+  categoryRow('blade-system/dict-biz/child-list'),
   {
     path: 'zel-order/memberSummary/appOpeningListDayPage',
     reach: async ({ page, server }) => {

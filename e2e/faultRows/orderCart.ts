@@ -206,6 +206,29 @@ function electronRow(path: string, where?: string): FaultRow {
   }
 }
 
+/**
+ * The registration kept for this sale, loaded again when the settlement opens afresh: the
+ * form saved once, the settlement left for the scan list and "结算" tapped there again.
+ */
+function keptRecordRow(path: string, goods: string, fill: (page: Page) => Promise<void>, submit: string, shown: string, number: string): FaultRow {
+  return {
+    path,
+    where: 'settlement reopened',
+    reach: async (c) => {
+      await atSettlement(WULEI, [[goods, 1]])(c)
+      await fill(c.page)
+      await popup(c.page, 'registration-drawer').locator(`[data-test=${submit}]`).tap()
+      await expect(inPage(c.page, shown)).toHaveText(number)
+    },
+    again: async ({ page }) => {
+      if (await settlement(page).isVisible()) await page.goBack()
+      await expect(page.locator(`${SCAN}:visible`)).toBeVisible()
+    },
+    act: ({ page }) => page.locator(`${SCAN} [data-test=cart-settle]`).tap(),
+    done: ({ page }) => expect(inPage(page, shown)).toHaveText(number),
+  }
+}
+
 export const rows: FaultRow[] = [
   loadRow('zel-order/app/orderCart/cartAmount', async ({ page }) => expect(inPage(page, 'bar-total')).toHaveText('￥100.00')),
   loadRow('zel-order/app/orderCart/page', async ({ page }) => expect(inPage(page, 'settlement-line')).toHaveCount(1)),
@@ -269,6 +292,8 @@ export const rows: FaultRow[] = [
   drawerRow('zel-order/app/order/registerHemp'),
   electronRow('zel-system/app-prescription/save', 'settlement electronic form'),
   electronRow('zel-order/app/order/registerPrescription'),
+  keptRecordRow('zel-system/app-ephedrine/detail', '复方盐酸伪麻黄碱缓释胶囊', fillHemp, 'hamp-submit', 'hemp-no', 'MH-0520-01'),
+  keptRecordRow('zel-system/app-prescription/detail', '阿莫西林胶囊', fillElectron, 'electron-submit', 'prescription-no', 'DZ-0520-01'),
   {
     path: 'zel-order/app/order/reserveOrder',
     reach: atSettlement(),

@@ -124,6 +124,17 @@ export const rows: FaultRow[] = [
     }),
   },
   {
+    // a drug the platform names no symptom for: the tenant's default symptoms are offered
+    path: 'zel-alihealth/prescription/wprbyl/getDefaultSymptoms',
+    reach: (c) => checkout(c, [{ name: '格列美脲片' }]),
+    again: leavePanel,
+    act: ({ page }) => settle(page),
+    done: opened(async (page) => {
+      await panel(page).locator('[data-test=select-combox-box]').tap()
+      await expect(panel(page).locator('[data-test=select-combox-option]').first()).toHaveText('发热')
+    }),
+  },
+  {
     path: 'zel-alihealth/prescription/wprbyl/drugsInfo',
     reach: presc,
     again: leavePanel,
