@@ -11,7 +11,7 @@ async function managerPhone(env: BenchEnv): Promise<Page> {
 }
 
 /** From the navigation to the page until `ready` holds: its chunks, the chart library, the replies and the drawings on the way. */
-async function readyAfter(env: BenchEnv, url: string, ready: () => boolean): Promise<number> {
+export async function readyAfter(env: BenchEnv, url: string, ready: () => boolean): Promise<number> {
   const page = await managerPhone(env)
   await page.goto(env.url + '/')
   await page.locator('[data-page="pages/index/index"]').waitFor()

@@ -22,6 +22,7 @@ const benches: Array<[string, (env: BenchEnv) => Promise<Figure[]>]> = [
   ['goods search to rows', searchToRows],
   ['sign-in page ready for input', signInReady],
   ['goods scan to rows', scanToRows],
+  ['goods scan to rows on the register and cabinet-group searches', async (env) => (await import('./goodsScans.bench')).goodsScanFigures(env)],
   ['cart with 300 lines', cartOf300],
   ['pay-mode page of a 300-line plan', payPageOf300],
   ['memory over open-and-back cycles', cartCycles],
@@ -29,6 +30,7 @@ const benches: Array<[string, (env: BenchEnv) => Promise<Figure[]>]> = [
   ['counting scanner and its rounds', countingFigures],
   ['report pages with their charts and lists', reportFigures],
   ['takings reports with their charts and rings', cashReportFigures],
+  ['cash check and revenue trend with their charts', async (env) => (await import('./moreReports.bench')).moreReportFigures(env)],
   ['trace-code dialog of a 300-line plan', traceDialogOf300],
   ['retail order list of 2,000 orders', async (env) => (await import('./orderList.bench')).orderListFigures(env)],
   ['commission documents of a month', async (env) => (await import('./commission.bench')).commissionFigures(env)],
@@ -40,6 +42,7 @@ const benches: Array<[string, (env: BenchEnv) => Promise<Figure[]>]> = [
   ['prescription list of 500 records over a month', async (env) => (await import('./prescriptions.bench')).prescriptionListFigures(env)],
   ['order-cart settlement of 300 lines', async (env) => (await import('./orderCart.bench')).orderCartFigures(env)],
   ['near-expiry list of 500 rows and a 300-line price-tag list', async (env) => (await import('./expiry.bench')).expiryFigures(env)],
+  ['counting document of 500 lines, and open-and-back cycles of the pay-mode page, a report page and a counting document', async (env) => (await import('./cycles.bench')).cycleFigures(env)],
 ]
 
 if (!existsSync(join(dist, 'index.html'))) {
