@@ -127,8 +127,9 @@ test('a garbled pay type and order line of the takings report: its lists and lin
   await openPayOrders(app)
   const orders = await app.locator(`${SEARCH} [data-test=cash-line]`).count()
   await app.locator(`${SEARCH} [data-test=cash-line]`).first().tap()
+  // the line's figures arrive with its reply
+  await expect(app.locator(`${LINE} [data-test=line-received]`)).not.toHaveText('￥0.00')
   const received = await app.locator(`${LINE} [data-test=line-received]`).textContent()
-  expect(received).not.toBe('￥0.00')
   await eachGarbled(app, ['pay', 'order_id', 'drug_id'], MANAGER, async () => {
     await toReports(app)
     await entry(app, '收银对账').tap()
