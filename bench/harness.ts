@@ -53,7 +53,8 @@ export interface Figure {
 
 export function report(figures: Figure[]): void {
   for (const f of figures) {
-    const ratio = f.atLeast ? f.budget / f.value : f.value / f.budget
+    // a budget of 0 (nothing of a kind allowed) is met only by 0
+    const ratio = f.budget === 0 ? (f.value === 0 ? 0 : Infinity) : f.atLeast ? f.budget / f.value : f.value / f.budget
     const mark = ratio <= 1 ? 'ok  ' : 'MISS'
     const value = f.value.toFixed(Math.abs(f.value) < 10 ? 2 : 1)
     console.log(`${mark} ${f.name.padEnd(48)} ${value.padStart(9)} ${f.unit.padEnd(3)} budget ${String(f.budget).padStart(6)} ${f.unit.padEnd(3)} ratio ${ratio.toFixed(2)}`)

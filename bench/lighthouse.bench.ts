@@ -33,8 +33,14 @@ async function openChromium(): Promise<{ port: number; close(): Promise<void> }>
       child.kill()
       await ended
     }
-    // the browser may still be writing its profile as it ends: the removal tries again
-    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 })
+    // the browser's helper processes may still be writing its profile (its cache) as it ends:
+    // the removal tries again for a while, and a profile left behind in the temporary folder
+    // does not end the run
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 250 })
+    } catch (e) {
+      console.warn(`  the lighthouse browser's profile ${profile} could not be removed: ${e instanceof Error ? e.message : String(e)}`)
+    }
   }
   try {
     const port = await new Promise<number>((resolve, reject) => {

@@ -42,6 +42,8 @@ const benches: Array<[string, (env: BenchEnv) => Promise<Figure[]>]> = [
   ['prescription list of 500 records over a month', async (env) => (await import('./prescriptions.bench')).prescriptionListFigures(env)],
   ['order-cart settlement of 300 lines', async (env) => (await import('./orderCart.bench')).orderCartFigures(env)],
   ['near-expiry list of 500 rows and a 300-line price-tag list', async (env) => (await import('./expiry.bench')).expiryFigures(env)],
+  ['scanning screens and long lists of 500 rows that the benchmarks above leave out', async (env) => (await import('./screens.bench')).screenFigures(env)],
+  ['detail lists of 500 rows (counting history, purchase records, a goods\' sales by shop) and the member and recharge reports', async (env) => (await import('./detailsAndReports.bench')).detailAndReportFigures(env)],
   ['counting document of 500 lines, and open-and-back cycles of the pay-mode page, a report page and a counting document', async (env) => (await import('./cycles.bench')).cycleFigures(env)],
 ]
 

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { longPress, signIn, stored, toast } from './helpers'
+import { longPress, signIn, storm, stored, toast } from './helpers'
 
 const cashier = (page: Page) => page.locator('[data-page="pages/cashier/index"]')
 const cart = (page: Page) => page.locator('[data-page="pages/cashier/cart"]')
@@ -268,4 +268,40 @@ test('with the member pop-up on, the sale parked stays parked: the next whole-pl
   expect(plans.find((p) => String(p.id) === parked)).toMatchObject({ status: 2 })
   expect(server.standIn.ctx.state.salesCartLines.filter((l: { planId: unknown }) => String(l.planId) === parked)).toHaveLength(1)
   await expect(lines(app)).toHaveCount(0)
+})
+
+test.describe('ten quick taps while the server is slow send one request', () => {
+  const WAY = { slowMs: 1500, pauseMs: 350, visible: true }
+
+  test('the line menu\'s restore and delete, and the whole-order restore', async ({ app, server }) => {
+    await cartWith(app)
+    await longPress(lines(app).first().locator('.card'))
+    await storm(app, server, 'zel-order/salescart/recoverCartPrice', menu(app).getByText('单品恢复原价', { exact: true }), WAY)
+    await expect(toast(app)).toHaveText('该商品已恢复原价!')
+    await cart(app).getByText('整', { exact: true }).tap()
+    await storm(app, server, 'zel-order/salescart/recoverPrice', app.locator('[data-test=whole-order-menu]:visible').getByText('全部商品恢复原价'), WAY)
+    await expect(toast(app)).toHaveText('全部商品已恢复为原价!')
+    // the delete's first call asks the server whether the line may go: it answers with the authoriser
+    await longPress(lines(app).first().locator('.card'))
+    await menu(app).getByText('删除', { exact: true }).tap()
+    await storm(app, server, 'zel-order/salescart/remove', app.locator('.van-dialog:visible .van-dialog__confirm'), WAY)
+    await expect(app.locator('[data-test=check-account]:visible')).toHaveCount(1)
+    await expect(lines(app)).toHaveCount(1)
+  })
+
+  test('the herbal add\'s batch choice, and the herbal line\'s single-dose switch', async ({ app, server }) => {
+    await signIn(app)
+    await app.locator('[data-page="pages/index/index"] [data-test=tile]', { hasText: '收银' }).tap()
+    await cashier(app).locator('input').first().fill('当归')
+    await cashier(app).getByText('搜 索').tap()
+    await longPress(cashier(app).locator('[data-test=goods-row]').first())
+    await menu(app).getByText('加入购物车').tap()
+    await storm(app, server, 'zel-order/salescart/addZdBatchToCart', app.locator('[data-test=batch-sheet]:visible [data-test=batch-confirm]'), WAY)
+    await expect(cashier(app).locator('[data-test=cart-count]')).toHaveText('1')
+    await cashier(app).locator('[data-test=cart-icon]').tap()
+    await expect(lines(app)).toHaveCount(1)
+    await longPress(lines(app).first().locator('.card'))
+    await storm(app, server, 'zel-order/salescart/updateSingleMultiple', menu(app).locator('[data-code="10"]'), WAY)
+    await expect(toast(app)).toHaveText('变更成功!')
+  })
 })

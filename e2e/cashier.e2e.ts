@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { longPress, signIn, stored, toast } from './helpers'
+import { atRow, stormRow } from './stormWays'
 
 const cashier = (page: Page) => page.locator('[data-page="pages/cashier/index"]')
 const rows = (page: Page) => cashier(page).locator('[data-test=goods-row]')
@@ -253,4 +254,11 @@ test('with a member, goods with two activities open the activity sheet, and the 
   await market.locator('[data-test=stock-market-ok]').tap()
   await expect(toast(app)).toHaveText('加入购物车成功！')
   await expect(cashier(app).locator('[data-test=cart-badge]')).toHaveText('1')
+})
+
+test('ten quick taps on "搜 索" with a trace code while the server is slow put its goods on the plan once', async ({ page, server }) => {
+  const c = { page, server }
+  await atRow(c, 'zel-order/pos/trace/addCart')
+  await stormRow(c, 'zel-order/pos/trace/addCart', page.locator('[data-page="pages/cashier/index"] [data-test=search-submit]'))
+  expect(server.hits()['zel-order/pos/trace/addDrugByTraceCode']).toBe(1)
 })

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type Server } from './fixtures'
 import { enableDebugNav, toast, type Account } from './helpers'
+import { atRow, stormRow } from './stormWays'
 import { shot } from './salePlan'
 import { CART } from './faultMatrix'
 import { cartOfPlan, payField, payPage, settleToPay } from './checkoutSale'
@@ -381,4 +382,30 @@ test('prices changed since the cart: "确定" says "价格变动" and the sale g
   await expect(trace(app)).toBeHidden()
   await expect(sign(app)).toBeHidden()
   expect(state(server).traceSigns.filter((s) => s.planId === planId)).toHaveLength(0)
+})
+
+test.describe('ten quick taps while the server is slow send one request', () => {
+  test('the sign-off\'s "确定" signs the codes off once', async ({ page, server }) => {
+    const c = { page, server }
+    await atRow(c, 'zel-order/pos/trace/traceCodeSign @trace sign-off')
+    await stormRow(c, 'zel-order/pos/trace/traceCodeSign @trace sign-off', page.locator('[data-test=trace-sign]:visible [data-test=trace-sign-ok]'))
+    expect(server.hits()['blade-user/checkPassword']).toBe(1)
+  })
+
+  test('a typed code, the field tapped and left ten times, is sent once', async ({ page, server }) => {
+    const c = { page, server }
+    const row = await atRow(c, 'zel-order/pos/trace/supplementaryScanning @checkout trace codes')
+    const dialog = page.locator('[data-test=trace-code]:visible')
+    const input = dialog.locator('[data-test=trace-input]')
+    await server.fault({ path: 'zel-order/pos/trace/supplementaryScanning', delayMs: 1500 })
+    // each leaving of the field submits what it holds, as a scanner's end of code does
+    for (let i = 0; i < 10; i++) {
+      await input.tap({ timeout: 300 }).catch(() => undefined)
+      await dialog.locator('.tc-title').tap({ timeout: 300 }).catch(() => undefined)
+    }
+    await row.done(c)
+    await page.waitForTimeout(800)
+    expect(server.hits()[row.path]).toBe(1)
+    await server.clearFaults()
+  })
 })

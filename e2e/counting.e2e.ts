@@ -139,7 +139,8 @@ test.describe('open documents', () => {
     await server.fault({ path: 'zel-stockfinance/appInventorymanagement/getSearchList', status: 500, body: { code: 500, success: false, msg: '单据服务异常', data: null }, times: 1 })
     await top(app, ENTRY).locator('[data-test=count-submit]').tap()
     await expect(toast(app)).toHaveText('保存成功!')
-    await expect(toast(app)).toHaveText('单据服务异常')
+    // what landed, and that the list could not be read after it
+    await expect(toast(app)).toHaveText('保存成功，刷新失败，请稍后重试')
     const stale = top(app, ENTRY).locator('[data-test=count-docs-stale]')
     await expect(stale).toBeVisible()
     await expect(top(app, ENTRY).locator('[data-test=count-docs-total]')).toHaveText('共 -- 单据')

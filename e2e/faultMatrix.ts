@@ -1430,8 +1430,8 @@ export interface TwoCallRow {
   reach(c: Ctx): Promise<void>
   /** the user's change; `n` counts the tries from 1 */
   act(c: Ctx, n: number): Promise<void>
-  /** what the screen says landed */
-  landed: string
+  /** what the screen says landed (a pattern when it names what changed) */
+  landed: string | RegExp
   /** the figures out of date are marked and not shown */
   marked(c: Ctx, n: number): Promise<void>
   /** the next chance: the plan is loaded again and its figures show, unmarked */

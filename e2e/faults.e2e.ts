@@ -7,9 +7,12 @@ import { enableDebugNav, toast } from './helpers'
 import { CART, FAULTS, PAY_PAGE, ROWS as COUNTER_ROWS, TWO_CALL_ROWS, ZHANGWEI, rowId, takenUp, type Ctx, type FaultKind, type FaultRow } from './faultMatrix'
 import { SUSPENDED_PLAN } from '../server/seed/sales'
 import type { Fault } from '../server/faults'
-import { SCREEN_ROWS } from './faultRows'
+import { SCREEN_ROWS, TWO_CALL_SCREEN_ROWS } from './faultRows'
 
 const ROWS = [...COUNTER_ROWS, ...SCREEN_ROWS]
+/** the two-call roads: the counter's and every screen group's */
+const TWO_CALLS = [...TWO_CALL_ROWS, ...TWO_CALL_SCREEN_ROWS]
+const roadId = (where: string) => `road: ${where}`
 
 /**
  * Every call the built screens send, failing each of four ways: the server's 500 with a
@@ -94,24 +97,29 @@ function printMatrix(): void {
     const r = JSON.parse(readFileSync(join(CELLS, f), 'utf8')) as RowResult
     results.set(r.id, r)
   }
-  if (ROWS.some((row) => !results.has(rowId(row)))) return
-  const width = Math.max(...ROWS.map((r) => rowId(r).length))
-  const head = ['endpoint'.padEnd(width), ...FAULTS.map((k) => String(k).padEnd(8))].join(' | ')
-  const lines = [head, '-'.repeat(head.length)]
-  for (const row of ROWS) {
-    const r = results.get(rowId(row))!
-    const cell = (k: FaultKind) => {
-      const c = r.cells[k]
-      if (!c) return 'skipped'
-      return c.ok ? 'pass' : 'FAIL'
-    }
-    lines.push([rowId(row).padEnd(width), ...FAULTS.map((k) => cell(k).padEnd(8))].join(' | ') + (r.error ? `  (${r.error})` : ''))
-  }
-  const misses = ROWS.flatMap((row) => {
-    const r = results.get(rowId(row))!
-    return FAULTS.filter((k) => r.cells[k] && !r.cells[k]!.ok).map((k) => `  ${rowId(row)} x ${k}: ${r.cells[k]!.failed.join(', ')}`)
+  const ids = [...ROWS.map(rowId), ...TWO_CALLS.map((r) => roadId(r.where))]
+  if (ids.some((id) => !results.has(id))) return
+  const ROADS_HEAD = 'two-call road (the reload fails)'
+  const width = Math.max(ROADS_HEAD.length, ...ids.map((id) => id.length))
+  const head = (first: string) => [first.padEnd(width), ...FAULTS.map((k) => String(k).padEnd(8))].join(' | ')
+  const table = (rowIds: string[]) =>
+    rowIds.map((id) => {
+      const r = results.get(id)!
+      const cell = (k: FaultKind) => {
+        const c = r.cells[k]
+        if (!c) return 'skipped'
+        return c.ok ? 'pass' : 'FAIL'
+      }
+      return [id.padEnd(width), ...FAULTS.map((k) => cell(k).padEnd(8))].join(' | ') + (r.error ? `  (${r.error})` : '')
+    })
+  const lines = [head('endpoint'), '-'.repeat(head('').length), ...table(ROWS.map(rowId))]
+  // the reload after a change that landed fails: the change's row beside the endpoints'
+  const roads = [head(ROADS_HEAD), '-'.repeat(head('').length), ...table(TWO_CALLS.map((r) => roadId(r.where)))]
+  const misses = ids.flatMap((id) => {
+    const r = results.get(id)!
+    return FAULTS.filter((k) => r.cells[k] && !r.cells[k]!.ok).map((k) => `  ${id} x ${k}: ${r.cells[k]!.failed.join(', ')}`)
   })
-  console.log(['', 'Fault matrix (pass / FAIL):', ...lines, ...(misses.length ? ['misses:', ...misses] : []), ''].join('\n'))
+  console.log(['', 'Fault matrix (pass / FAIL):', ...lines, '', ...roads, ...(misses.length ? ['misses:', ...misses] : []), ''].join('\n'))
 }
 
 test.describe.configure({ mode: 'parallel' })
@@ -234,37 +242,54 @@ test.describe('a reload that fails after the latest prices', () => {
  */
 test.describe('a change that lands while its reload fails', () => {
   test.describe.configure({ mode: 'parallel' })
-  for (const row of TWO_CALL_ROWS) {
+  for (const row of TWO_CALLS) {
     test(row.where, async ({ page, server }) => {
       test.setTimeout(120_000)
       await enableDebugNav(page)
       const c: Ctx = { page, server }
-      await page.goto(server.url + '/')
-      await row.reach(c)
-      const said = `${row.landed.replace(/[！!]+$/, '')}，刷新失败，请稍后重试`
+      const result: RowResult = { id: roadId(row.where), cells: {}, done: false }
+      const said =
+        typeof row.landed === 'string' ? `${row.landed.replace(/[！!]+$/, '')}，刷新失败，请稍后重试` : new RegExp(`^${row.landed.source}，刷新失败，请稍后重试$`)
       const changes = () => row.change.reduce((n, p) => n + hits(server, p), 0)
       let n = 0
-      for (const kind of FAULTS) {
-        n++
-        await test.step(`${kind}`, async () => {
-          const before = changes()
-          const reloads = hits(server, row.reload)
-          if (kind === 'timeout') await setTimeoutMs(page, TIMEOUT_MS)
-          await server.fault(faultOf(kind, { path: row.reload } as FaultRow))
-          await row.act(c, n)
-          // the change went through, and its reload was asked for
-          await expect.poll(changes).toBeGreaterThan(before)
-          await expect.poll(() => hits(server, row.reload)).toBeGreaterThan(reloads)
-          await expect(toast(page)).toHaveText(said, { timeout: kind === 'timeout' ? TIMEOUT_MS + 4000 : 4000 })
-          await noMask(page)
-          await row.marked(c, n)
-          await server.clearFaults()
-          if (kind === 'timeout') {
-            await page.waitForTimeout(DELAY_MS - TIMEOUT_MS)
-            await setTimeoutMs(page)
-          }
-          await row.next(c, n)
-        })
+      let kind: FaultKind = FAULTS[0]
+      try {
+        await page.goto(server.url + '/')
+        await row.reach(c)
+        for (kind of FAULTS) {
+          n++
+          await test.step(`${kind}`, async () => {
+            const before = changes()
+            const reloads = hits(server, row.reload)
+            if (kind === 'timeout') await setTimeoutMs(page, TIMEOUT_MS)
+            await server.fault(faultOf(kind, { path: row.reload } as FaultRow))
+            await row.act(c, n)
+            // the change went through, and its reload was asked for
+            await expect.poll(changes).toBeGreaterThan(before)
+            await expect.poll(() => hits(server, row.reload)).toBeGreaterThan(reloads)
+            await expect(toast(page)).toHaveText(said, { timeout: kind === 'timeout' ? TIMEOUT_MS + 4000 : 4000 })
+            await noMask(page)
+            await row.marked(c, n)
+            await server.clearFaults()
+            if (kind === 'timeout') {
+              await page.waitForTimeout(DELAY_MS - TIMEOUT_MS)
+              await setTimeoutMs(page)
+            }
+            await holds(() => noToast(page))
+            await row.next(c, n)
+          })
+          result.cells[kind] = { ok: true, failed: [] }
+        }
+        result.done = true
+      } catch (e) {
+        // the first miss ends the road: its fault is marked, the ones after it stay unrun
+        result.error = String((e as Error).message ?? e).split('\n')[0].slice(0, 160)
+        // what went wrong is the row's error, printed beside it
+        if (n) result.cells[kind] = { ok: false, failed: [] }
+        throw e
+      } finally {
+        mkdirSync(CELLS, { recursive: true })
+        writeFileSync(join(CELLS, `${roadId(row.where).replace(/[^\w.-]+/g, '_')}.json`), JSON.stringify(result))
       }
     })
   }

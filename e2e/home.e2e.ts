@@ -1,6 +1,7 @@
 import { test, expect, type Server } from './fixtures'
 import type { Page } from '@playwright/test'
 import { CASHIER, MANAGER, resume, signIn, stored, toast } from './helpers'
+import { atRow, stormRow } from './stormWays'
 
 const home = (page: Page) => page.locator('[data-page="pages/index/index"]')
 const tiles = (page: Page) => home(page).locator('[data-test=tile]')
@@ -153,4 +154,11 @@ test.describe('only the last shop choice of the signed-in user stands', () => {
     await app.locator('[data-test=fb-submit]').tap()
     expect(JSON.parse((await sent).postData() ?? '{}').deptId).toBe((await stored(app, 'actShop')).id)
   })
+})
+
+test('ten quick taps on the initialisation\'s "确定" while the server is slow end the tenant\'s sign-ins once', async ({ page, server }) => {
+  const c = { page, server }
+  await atRow(c, 'blade-user/removeToken')
+  await stormRow(c, 'blade-user/removeToken', page.locator('.init-dialog [data-test=init-confirm]'))
+  expect(server.hits()['zel-system/checkStatusConfig/updateByShopId']).toBe(1)
 })

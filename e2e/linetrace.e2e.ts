@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 import { fakeCamera } from './fakeCamera'
 import { test, expect } from './fixtures'
 import { signIn, toast } from './helpers'
+import { atRow, stormRow } from './stormWays'
 import { emitted, harness, planWith, shot, signedIn } from './salePlan'
 import { catalogue, traceCode } from '../server/seed/goods'
 import { drawCode } from '../src/platform/codeImages'
@@ -152,4 +153,10 @@ test('a save that partly landed while the slots could not be taken again: the ne
   await expect(dialog(app)).toBeHidden()
   expect(adds()).toBe(3)
   expect(storedCodes()).toEqual([code(11), code(12)].sort())
+})
+
+test('ten quick taps on "确定" while the server is slow change a stored code once', async ({ page, server }) => {
+  const c = { page, server }
+  await atRow(c, 'zel-order/pos/trace/updateTraceCodeInfo')
+  await stormRow(c, 'zel-order/pos/trace/updateTraceCodeInfo', page.locator('[data-test=line-trace]:visible [data-test=trace-ok]'))
 })

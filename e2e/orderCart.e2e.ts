@@ -2,6 +2,7 @@ import type { Route } from '@playwright/test'
 import { test, expect, type Server } from './fixtures'
 import { enableDebugNav, storm, stored, toast } from './helpers'
 import { navigate } from './faultMatrix'
+import { atRow, faultRow, stormRow } from './stormWays'
 import {
   GUADAN, RESULT, WULEI, ZHANGWEI, addToCart, amountOf, cartOf, fillHemp, inPage, openPay, openSettlement, payInput, pickStaff, popup, settleFromScanList, settlement,
   signInWith, skipActivities, suspendedUrl, drawerField,
@@ -230,4 +231,25 @@ test('a suspension parks the cart once and the cashier page takes its place; the
   expect(state(server).orders.some((o) => o.id === parked[0].id)).toBe(false)
   expect(state(server).orderCartLines.some((l) => l.orderId === parked[0].id)).toBe(false)
   await expect(settlement(page)).toHaveCount(0)
+})
+
+test.describe('ten quick taps while the server is slow send one request', () => {
+  test('the pay-mode page\'s coupon: "确定" uses it once, "取消" gives it up once, and the activity\'s "取消" withdraws once', async ({ page, server }) => {
+    const c = { page, server }
+    await atRow(c, 'zel-order/pos/marketing/useAudienceCoupon')
+    await stormRow(c, 'zel-order/pos/marketing/useAudienceCoupon', page.locator('[data-test=coupon-popup]:visible [data-test=coupon-ok]'))
+    await faultRow('zel-order/pos/marketing/closeAudienceCoupon').again!(c)
+    await stormRow(c, 'zel-order/pos/marketing/closeAudienceCoupon', page.locator('[data-test=coupon-popup]:visible [data-test=coupon-cancel]'))
+    // the activity's "取消" withdraws whatever activity the cart holds
+    await page.locator('[data-page="pages/cashier/settlement"]:visible [data-test=row-activity]').tap()
+    await storm(page, server, 'zel-order/app/orderCart/clearAppCartActivity', page.locator('[data-test=activity-popup]:visible [data-test=activity-cancel]'), { slowMs: 1500, pauseMs: 350, visible: true })
+    await expect(page.locator('[data-test=activity-popup]:visible')).toHaveCount(0)
+  })
+
+  test('a member chosen at the counter moves the order cart\'s lines once', async ({ page, server }) => {
+    const c = { page, server }
+    await atRow(c, 'zel-order/app/orderCart/changeCart @member choice')
+    await page.locator('[data-page="pages/cashier/index"] [data-test=page-top-member]').tap()
+    await stormRow(c, 'zel-order/app/orderCart/changeCart @member choice', page.locator('[data-page="pages/cashier/memberChoose"] [data-test=member-card]').filter({ hasText: '张伟' }))
+  })
 })

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, type Server } from './fixtures'
 import { enableDebugNav, storm, toast } from './helpers'
 import { CART } from './faultMatrix'
+import { atRow, stormRow } from './stormWays'
 import { cartOfPlan, memberRecord, payField, payPage, settleToPay } from './checkoutSale'
 import { MEMBER } from '../server/seed/sales'
 import { SHOP, USER } from '../server/seed/org'
@@ -378,4 +379,11 @@ test('an ephedrine prescription drug: the buyer registered first becomes the pre
   await expect(input(panel(app).getByTestId('presc-mobile'))).toHaveValue('13757100109')
   await expect(age(app)).toHaveValue(String(await completedYears(app, 1978, 4, 12)))
   await expect(panel(app).getByTestId('presc-sex-0').locator('.van-radio__icon--checked')).toHaveCount(1)
+})
+
+test('ten quick taps on the ephedrine record\'s "确定" at a second checkout change the record once', async ({ page, server }) => {
+  const c = { page, server }
+  await atRow(c, 'zel-system/app-ephedrine/hempUpdate')
+  await stormRow(c, 'zel-system/app-ephedrine/hempUpdate', page.locator('[data-test=hemp-registration]').filter({ visible: true }).locator('[data-test=hemp-ok]'))
+  expect(server.hits()['zel-system/app-ephedrine/hempSave']).toBe(1)
 })

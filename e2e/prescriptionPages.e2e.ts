@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type Server } from './fixtures'
 import { RENJI_CASHIER, storm, toast } from './helpers'
+import { atRow, stormRow } from './stormWays'
 import { CREATE, ELECTRON, INFO, LIST, LIST_PATH, UPLOAD_PATH, openFilter, openList, pickPictures, pickStaff, pictureFiles } from './faultRows/prescriptionForms'
 import { chinaDay } from '../server/seed/calendar'
 import { KANGHE, RENJI, SHOP } from '../server/seed/org'
@@ -235,4 +236,10 @@ test('the other tenant sees its own records and its own shop staff', async ({ ap
   const sheet = app.locator('[data-test=shenhe-sheet]:visible')
   const jiefang = state(server).users.filter((u) => u.tenantId === RENJI && u.deptId === SHOP.jiefang).map((u) => u.realName)
   await expect(sheet.locator('[data-test=shenhe-user]')).toHaveText(jiefang)
+})
+
+test('ten quick taps on a kept ephedrine record\'s "保存" while the server is slow change it once', async ({ page, server }) => {
+  const c = { page, server }
+  await atRow(c, 'zel-system/app-ephedrine/update')
+  await stormRow(c, 'zel-system/app-ephedrine/update', page.locator('[data-test=hamp-submit]'))
 })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signIn, toast } from './helpers'
+import { atRow, stormRow } from './stormWays'
 import { emitted, harness, linesOf, planWith, shot, signedIn } from './salePlan'
 
 /**
@@ -193,4 +194,10 @@ test('restoring list prices takes back every change of the plan', async ({ app, 
   await expect(toast(app)).toHaveText('当前单据未选择会员')
   await expect(restore).toBeVisible()
   await expect(restore.getByTestId('restore-ok')).not.toHaveClass(/van-button--loading/)
+})
+
+test('ten quick taps on the restore\'s "确定" while the server is slow restore the plan once', async ({ page, server }) => {
+  const c = { page, server }
+  await atRow(c, 'zel-order/salesplan/updateMsc')
+  await stormRow(c, 'zel-order/salesplan/updateMsc', page.locator('[data-test=restore-price] [data-test=restore-ok]'))
 })

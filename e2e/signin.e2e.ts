@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { CASHIER, MANAGER, RENJI_CASHIER, RENJI_MANAGER, enableDebugNav, fillSignIn, resume, signIn, stored, toast, topPage } from './helpers'
+import { CASHIER, MANAGER, RENJI_CASHIER, RENJI_MANAGER, enableDebugNav, fillSignIn, resume, signIn, storm, stored, toast, topPage } from './helpers'
 import { call, get, signIn as apiSignIn } from '../server/testing'
 
 const COUNTER_DEVICE = '6b1f0c2e-4d7a-4e61-9a53-2c8f1d0e7a01'
@@ -91,6 +91,21 @@ test('a refused device opens the device authorisation dialog; the approved devic
 
   await app.tap('[data-test=login-submit]')
   await expect(app.locator('[data-page="pages/index/index"]')).toBeVisible()
+})
+
+test('ten quick taps on the device request\'s "确定" while the server is slow file one request', async ({ app, server }) => {
+  await fillSignIn(app, RENJI_CASHIER)
+  await app.getByText('授信申请').tap()
+  const dialog = app.getByRole('dialog', { name: '授权管控' })
+  await expect(dialog).toContainText('用户账号:cashier01')
+  await dialog.locator('input[name=describeInfo]').fill('收银台新平板')
+  await storm(app, server, 'blade-system/terminalauth/save', dialog.getByRole('button', { name: '确定' }), {
+    slowMs: 1500,
+    pauseMs: 350,
+    landed: () => expect(toast(app)).toHaveText('申请成功!待管理员处理!'),
+  })
+  await expect(dialog).toBeHidden()
+  expect(server.hits()['blade-system/terminalauth/save']).toBe(1)
 })
 
 test('the request link asks for an account first and then opens the dialog for it', async ({ app }) => {

@@ -1,22 +1,35 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { CASHIER, enableDebugNav, MANAGER, signIn, type Account } from './helpers'
 import { addToCart, cartOf, fillHemp, inPage, popup, settleFromScanList, signInWith, skipActivities, WULEI } from './faultRows/orderCart'
 import { CASH, entry, LINE, openPayOrders, SEARCH, toReports } from './faultRows/cashReports'
-import { openTagList, openTagSearch, TAG_ENTRY, TAG_LIST, TAG_SEARCH, toWorkbench, wbTile } from './faultRows/expiryAndTags'
+import { CHANGE, openTagList, openTagSearch, TAG_ENTRY, TAG_LIST, TAG_SEARCH, toWorkbench, WARNING, wbTile } from './faultRows/expiryAndTags'
+import { tile } from './faultMatrix'
 import { COUNT_DOC } from '../server/seed/counting'
 import { REGISTER_DOC } from '../server/seed/wantBook'
 
-/** every key the app keeps on the device */
-const KEYS = [
-  'AccessToken', 'userInfo', 'Dic', 'actMember', 'actShop', 'orderId', 'planId', 'cartId', 'returnCoupon',
-  'wantBookTempObject', 'dynamicCountingTempObject', 'allShopList', 'tempObject', 'printTempObject', 'baseConfig',
-  'changePriceAuth', 'appRoute', 'appPremission', 'salesSummaryRouteQuery', 'salesSummaryRow', 'memberPriceConfig',
-  'salesInfo', 'payModeList', 'frequencyInfo', 'frequencyList', 'isSalesRequired', 'cartList', 'postNum',
-  'deviceId', 'agree', 'tenantId', 'username', 'hasStock', 'lastSignIn', 'orderCouponList',
-]
+/**
+ * Every key the app keeps on the device, by the journey below that garbles it: the first opens
+ * the counter over each key, the others open the screens that read theirs.
+ * e2e/storageCoverage.test.ts checks that every key the app writes is here.
+ */
+export const GARBLED = {
+  'at start': [
+    'AccessToken', 'userInfo', 'Dic', 'actMember', 'actShop', 'orderId', 'planId', 'cartId', 'returnCoupon',
+    'wantBookTempObject', 'dynamicCountingTempObject', 'allShopList', 'tempObject', 'printTempObject', 'baseConfig',
+    'changePriceAuth', 'appRoute', 'appPremission', 'salesSummaryRouteQuery', 'salesSummaryRow', 'memberPriceConfig',
+    'salesInfo', 'payModeList', 'frequencyInfo', 'frequencyList', 'isSalesRequired', 'cartList', 'postNum',
+    'deviceId', 'agree', 'tenantId', 'username', 'hasStock', 'lastSignIn', 'orderCouponList',
+  ],
+  registrations: ['prescriptionId', 'hampId', 'registrationOwner'],
+  takings: ['pay', 'order_id', 'drug_id'],
+  searches: ['printTagSelection', 'inventoryManagementSelection', 'dynamicCountingTempObject'],
+  'tag list': ['printTempObject'],
+  register: ['wantBookTempObject'],
+  'handed row': ['tempObject'],
+} as const satisfies Record<string, readonly string[]>
 
-for (const key of KEYS) {
+for (const key of GARBLED['at start']) {
   test(`a garbled "${key}" at start: the app opens and signs in again cleanly`, async ({ app }) => {
     const errors: string[] = []
     app.on('pageerror', (e) => errors.push(e.message))
@@ -87,7 +100,7 @@ async function quiet(app: Page): Promise<void> {
 }
 
 /** runs `open` over each key garbled each way, with the page's errors collected */
-async function eachGarbled(app: Page, keys: string[], who: Account, open: (key: string) => Promise<void>): Promise<void> {
+async function eachGarbled(app: Page, keys: readonly string[], who: Account, open: (key: string) => Promise<void>): Promise<void> {
   const errors: string[] = []
   app.on('pageerror', (e) => errors.push(e.message))
   for (const key of keys) {
@@ -113,7 +126,7 @@ test('garbled registrations kept for a sale: the settlement opens with its lines
   await expect(inPage(app, 'hemp-no')).toHaveText('MH-0520-01')
   const lines = cartOf(server, WULEI).length
   // the prescription's id first: the buyer's registration, still whole, shows again
-  await eachGarbled(app, ['prescriptionId', 'hampId', 'registrationOwner'], CASHIER, async (key) => {
+  await eachGarbled(app, GARBLED.registrations, CASHIER, async (key) => {
     await settleFromScanList(app)
     await skipActivities(app)
     await expect(inPage(app, 'settlement-line')).toHaveCount(lines)
@@ -130,7 +143,7 @@ test('a garbled pay type and order line of the takings report: its lists and lin
   // the line's figures arrive with its reply
   await expect(app.locator(`${LINE} [data-test=line-received]`)).not.toHaveText('￥0.00')
   const received = await app.locator(`${LINE} [data-test=line-received]`).textContent()
-  await eachGarbled(app, ['pay', 'order_id', 'drug_id'], MANAGER, async () => {
+  await eachGarbled(app, GARBLED.takings, MANAGER, async () => {
     await toReports(app)
     await entry(app, '收银对账').tap()
     await app.locator(`${CASH} [data-test=cash-pay]`).filter({ hasText: '微信' }).locator('[data-test=cash-pay-orders]').tap()
@@ -165,7 +178,7 @@ test('the kept filters of the goods searches and the counting context garbled: t
   await expect(app.locator(HOME)).toBeVisible()
   await countSearch()
   const counted = await app.locator(`${COUNT_SEARCH} [data-test=count-goods]`).first().textContent()
-  await eachGarbled(app, ['printTagSelection', 'inventoryManagementSelection', 'dynamicCountingTempObject'], MANAGER, async (key) => {
+  await eachGarbled(app, GARBLED.searches, MANAGER, async (key) => {
     if (key === 'printTagSelection') {
       await tagSearch()
       await expect(app.locator(`${TAG_SEARCH} [data-test=tag-goods]`).first()).toHaveText(tags!)
@@ -179,7 +192,7 @@ test('the kept filters of the goods searches and the counting context garbled: t
 test('a garbled price-tag list held for the next page: the tag list opens with the same count', async ({ app }) => {
   await openTagList(app)
   const count = await app.locator(`${TAG_LIST} [data-test=tag-count]`).textContent()
-  await eachGarbled(app, ['printTempObject'], MANAGER, async () => {
+  await eachGarbled(app, GARBLED['tag list'], MANAGER, async () => {
     await toWorkbench(app)
     await wbTile(app, '价签打印').tap()
     await app.locator(`${TAG_ENTRY} [data-test=tag-tile]`).tap()
@@ -199,5 +212,56 @@ test('a garbled register document held for the next page: the register and its d
   }
   await signIn(app, CASHIER)
   await open()
-  await eachGarbled(app, ['wantBookTempObject'], CASHIER, open)
+  await eachGarbled(app, GARBLED.register, CASHIER, open)
+})
+
+test('a garbled row handed to the next page: the expiry change, the goods ranking\'s split and the stock look-up\'s detail show the row tapped', async ({ app }) => {
+  test.setTimeout(90_000)
+  const RANKING = '[data-page="pages/report/goodsSaleRanking/goodsSaleRanking"]'
+  const SPLIT = '[data-page="pages/report/goodsSaleRanking/goodsSaleDetail"]'
+  const LOOKUP_LIST = '[data-page="pages/querySearch/list"]'
+  const LOOKUP_DETAIL = '[data-page="pages/querySearch/detail"]'
+  /** each reader opened from its list: the part of the page that shows the row handed to it */
+  const readers: Array<() => Promise<Locator>> = [
+    async () => {
+      await toWorkbench(app)
+      await wbTile(app, '商品近效期').tap()
+      await app.locator(`${WARNING} [data-test=warning-card]`).first().locator('[data-test=warning-change]').tap()
+      return app.locator(`${CHANGE}:visible [data-test=change-goods]`)
+    },
+    async () => {
+      await toReports(app)
+      await entry(app, '商品销售排行').tap()
+      await app.locator(`${RANKING} [data-test=goods-row]`).first().tap()
+      await expect(app.locator(`${SPLIT} [data-test=detail-row]`).first()).toBeVisible()
+      return app.locator(`${SPLIT}:visible [data-test=detail-goods]`)
+    },
+    async () => {
+      await app.locator('.tab-bar .tab', { hasText: '首页' }).tap()
+      await tile(app, '商品速查').tap()
+      await app.locator(`${LOOKUP_LIST} [data-test=query-card]`).first().tap()
+      await expect(app.locator(`${LOOKUP_DETAIL} [data-test=query-shop]`).first()).toBeVisible()
+      return app.locator(`${LOOKUP_DETAIL}:visible [data-test=query-detail-goods]`)
+    },
+  ]
+  const errors: string[] = []
+  app.on('pageerror', (e) => errors.push(e.message))
+  await signIn(app, MANAGER)
+  for (const open of readers) {
+    const part = await open()
+    await expect(part).toBeVisible()
+    const row = (await part.textContent())!
+    expect(row.trim(), 'the reader shows its row').not.toBe('')
+    // the key garbled just before the list is opened, so each reader meets it
+    for (const key of GARBLED['handed row']) {
+      for (const garbage of GARBAGE) {
+        await restart(app, key, garbage, MANAGER)
+        await expect(await open()).toHaveText(row)
+        await quiet(app)
+      }
+    }
+    await app.reload()
+    await expect(app.locator(HOME)).toBeVisible()
+  }
+  expect(errors).toEqual([])
 })

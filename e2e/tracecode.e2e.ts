@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signIn, toast } from './helpers'
+import { atRow, stormRow } from './stormWays'
 import { emitted, harness } from './salePlan'
 import { sampleTraceCodes } from '../server/seed/goods'
 
@@ -116,4 +117,11 @@ test('a code of a product the chain does not know opens "商品对码"; a failed
   expect(chosen.traceProduct).toBe(product.productCode)
   // the same code is searched again and now brings the goods it was matched with
   await expect.poll(async () => (await proposals(app)).map((l) => l.drugsId)).toEqual([chosen.id])
+})
+
+test('ten quick taps on the match\'s "确定" while the server is slow store one match', async ({ page, server }) => {
+  const c = { page, server }
+  await atRow(c, 'erp-purchase/check/updateDrugsZsm')
+  await page.locator('[data-test=code-matching]:visible [data-test=code-matching-match]').tap()
+  await stormRow(c, 'erp-purchase/check/updateDrugsZsm', page.locator('[data-test=code-matching-confirm]:visible').getByText('确定'))
 })

@@ -1,4 +1,5 @@
 import { repricePlan } from './sale/pricing'
+import { stamp } from './clock'
 import { chinaDay } from './seed/calendar'
 import { seed, type Seed } from './seed/index'
 
@@ -31,7 +32,7 @@ export interface State extends Seed {
 /** A fresh state for a run that starts at `now`: the seed's dates are laid out around that day. */
 export function createState(now: number = Date.now()): State {
   const day = chinaDay(now)
-  const state: State = { ...structuredClone(seed(day)), signIns: {}, accessTokens: {}, refreshTokens: {} }
+  const state: State = { ...structuredClone(seed(day, stamp(now))), signIns: {}, accessTokens: {}, refreshTokens: {} }
   for (const plan of state.salesPlans) repricePlan(state, plan, day)
   return state
 }

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import type { Ctx, FaultRow } from '../faultMatrix'
+import type { Ctx, FaultRow, TwoCallRow } from '../faultMatrix'
 import { MANAGER, signIn, toast } from '../helpers'
 import { APPROVAL } from '../../server/seed/approvals'
 
@@ -83,6 +83,54 @@ export const rows: FaultRow[] = [
     done: async ({ page }) => {
       await expect(toast(page)).toHaveText('审核成功!')
       await expect(requests(page)).toHaveCount(1)
+    },
+  },
+]
+
+/** the pending device requests of the tenant: the seeded two and four more filed the same way */
+async function moreDeviceRequests(c: Ctx): Promise<void> {
+  const st = c.server.standIn.ctx.state
+  const pending = st.deviceRequests.find((r) => r.id === '1790000000000230004')!
+  for (let i = 1; i <= 4; i++) st.deviceRequests.push({ ...pending, id: `179000000000023990${i}`, uniqueFlag: `${pending.uniqueFlag.slice(0, -1)}${i}`, createTime: `2024-05-1${i} 09:00:00` })
+  await tileOpen(c, '授信管控')
+  await expect(requests(c.page)).toHaveCount(6)
+}
+
+/** A decision that lands while the list after it cannot be read. */
+export const twoCallRows: TwoCallRow[] = [
+  {
+    where: 'device request decided',
+    change: ['blade-system/terminalauth/review'],
+    reload: 'blade-system/terminalauth/page',
+    reach: moreDeviceRequests,
+    act: ({ page }) => requests(page).first().locator('[data-test=da-pass]').tap(),
+    landed: '审核成功!',
+    // the decided request waits no more: its card has gone, the others stay
+    marked: ({ page }, n) => expect(requests(page)).toHaveCount(6 - n),
+    next: async ({ page }, n) => {
+      await page.locator(`${PENDING} [data-test=search-submit]`).tap()
+      await expect(requests(page)).toHaveCount(6 - n)
+      await expect(page.locator(`${PENDING} [data-test=da-status-line]`)).not.toHaveText(/失败/)
+    },
+  },
+  {
+    where: 'price change decided',
+    change: ['zel-system/appapproval/approve'],
+    reload: 'zel-system/appapproval/page',
+    reach: priceChanges,
+    act: async ({ page }) => {
+      await cards(page).first().locator('[data-test=pc-card-open]').tap()
+      await page.locator(`${DETAIL} [data-test=pc-pass]`).tap()
+    },
+    landed: '审核成功!',
+    // the list opened afresh after the decision shows no document it could not read
+    marked: async ({ page }) => {
+      await expect(page.locator(LIST)).toBeVisible()
+      await expect(cards(page)).toHaveCount(0)
+    },
+    next: async ({ page }) => {
+      await page.locator(`${LIST} [data-test=search-submit]`).tap()
+      await expect(cards(page)).toHaveCount(10)
     },
   },
 ]

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import type { Ctx, FaultRow } from '../faultMatrix'
+import type { Ctx, FaultRow, TwoCallRow } from '../faultMatrix'
 import { MANAGER, signIn } from '../helpers'
 import { COUNT_DOC, countingSamples } from '../../server/seed/counting'
 
@@ -141,5 +141,45 @@ export const rows: FaultRow[] = [
     },
     act: ({ page }) => page.locator(`${LINES} [data-test=history-line]`).first().tap(),
     done: ({ page }) => expect(page.locator(`${P('historicalDrugDetail')} [data-test=history-batch]`)).toHaveCount(1),
+  },
+]
+
+const DOC = P('orderDetail')
+
+/** back on the batches of the same goods from the document the last save opened */
+async function batchesAgain(c: Ctx): Promise<void> {
+  const st = c.server.standIn.ctx.state
+  const g = countingSamples(st.goods, st.batches, st.collectionRecords).plain!
+  await c.page.locator(`${DOC} [data-test=detail-find-add]`).tap()
+  await c.page.locator(`${P('searchGood')} [data-test=counting-search-input]`).fill(g.drugsCode)
+  await c.page.locator(`${P('searchGood')} [data-test=counting-search-submit]`).tap()
+  await c.page.locator(`${P('searchGood')} [data-test=count-goods]`).first().tap()
+  await expect(c.page.locator(`${BATCH} [data-test=batch-row]`).first()).toBeVisible()
+}
+
+/** A goods' count saved while the document it goes back to cannot be read. */
+export const twoCallRows: TwoCallRow[] = [
+  {
+    where: 'batch count saved',
+    change: [`${C}/saveBatch`],
+    reload: `${C}/groupPage`,
+    reach: batches,
+    act: async (c, n) => {
+      if (n > 1) await batchesAgain(c)
+      for (const add of await c.page.locator(`${BATCH} [data-test=batch-add]`).all()) await add.fill('1')
+      await c.page.locator(`${BATCH} [data-test=batch-save]`).tap()
+    },
+    landed: '保存成功!',
+    // the document opened after the save holds no total it could not read
+    marked: async ({ page }) => {
+      await expect(page.locator(DOC)).toBeVisible()
+      await expect(page.locator(`${DOC} [data-test=detail-goods]`)).toHaveText('--')
+      await expect(page.locator(`${DOC} [data-test=detail-line]`)).toHaveCount(0)
+    },
+    next: async ({ page }) => {
+      await page.locator(`${DOC} [data-test=list-status]`).tap()
+      await expect(page.locator(`${DOC} [data-test=detail-goods]`)).toHaveText(/^\d+$/)
+      await expect(page.locator(`${DOC} [data-test=detail-line]`).first()).toBeVisible()
+    },
   },
 ]

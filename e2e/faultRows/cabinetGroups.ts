@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import type { Ctx, FaultRow } from '../faultMatrix'
+import type { Ctx, FaultRow, TwoCallRow } from '../faultMatrix'
 import { longPress, toast } from '../helpers'
 import { ADD, CABINET, DETAIL, LIST, RENMIN, addRows, cards, groupField, input, keyword, lookUp, openCabinet, openLookup, pickGroup, pickShop, rows as listed } from '../cabinetWays'
 import { searchGoods, stockOf } from '../../server/sale/catalogue'
@@ -150,5 +150,90 @@ export const rows: FaultRow[] = [
     again: closeBatches,
     act: ({ page }) => shopLine(page).tap(),
     done: ({ page }) => expect(page.locator('[data-test=query-batches]:visible [data-test=query-batch]').first()).toBeVisible(),
+  },
+]
+
+/** the shop's grouped goods listed, a page of them */
+async function shopListed(c: Ctx): Promise<void> {
+  await openCabinet(c.page)
+  await pickShop(c.page, RENMIN)
+  await c.page.locator(`${CABINET} [data-test=cabinet-search-submit]`).tap()
+  await expect(listed(c.page)).toHaveCount(10)
+}
+
+/** the goods taken out at the last try */
+let taken = ''
+
+/**
+ * A goods taken out of its group while the list after it cannot be read. The move goes by the
+ * same reload (the page's afterChange) and shows the goods in its new group instead.
+ */
+/** the codes of goods of the shop standing in no group as the row starts, one per try of the add page */
+let free: string[] = []
+const freeGoods = (c: Ctx) => searchGoods(state(c), KANGHE, SHOP.renmin, {}).filter((r) => r.isPiece === 0 && !groupNameOf(state(c), SHOP.renmin, r.drugsId)).map((r) => r.drugsCode)
+
+/** the query page on the shop's "冷藏柜" */
+async function coldGroup(c: Ctx): Promise<void> {
+  await openCabinet(c.page)
+  await pickShop(c.page, RENMIN)
+  await pickGroup(c.page, groupField(c.page), ['冷藏柜', ''])
+  await c.page.locator(`${CABINET} [data-test=cabinet-search-submit]`).tap()
+  await expect(listed(c.page).first()).toBeVisible()
+}
+
+export const twoCallRows: TwoCallRow[] = [
+  {
+    where: 'cabinet goods removed',
+    change: ['zel-system/groupGoods/remove'],
+    reload: 'zel-system/groupGoods/list',
+    reach: shopListed,
+    act: async ({ page }) => {
+      // a row standing on screen below the search panel as the list opens: pressed without a
+      // scroll just before, which may still be settling under the finger
+      const row = listed(page).nth(2)
+      taken = (await row.getAttribute('data-id'))!
+      await longPress(row)
+      await page.locator('.van-action-sheet:visible').getByText('移除', { exact: true }).tap()
+      await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
+    },
+    // the goods' name, then the words of the removal
+    landed: /\S+已成功从该柜组中移除/,
+    marked: async ({ page }) => {
+      await expect(listed(page)).toHaveCount(9)
+      await expect(page.locator(`${CABINET} [data-test=cabinet-row][data-id="${taken}"]`)).toHaveCount(0)
+    },
+    next: async ({ page }) => {
+      await page.locator(`${CABINET} [data-test=cabinet-search-submit]`).tap()
+      await expect(listed(page)).toHaveCount(10)
+      await expect(page.locator(`${CABINET} [data-test=cabinet-row][data-id="${taken}"]`)).toHaveCount(0)
+    },
+  },
+  {
+    // the add page goes back to the query page, which reads its list as it shows
+    where: 'cabinet goods added',
+    change: ['zel-system/groupGoods/save'],
+    reload: 'zel-system/groupGoods/list',
+    reach: async (c) => {
+      free = freeGoods(c)
+      await coldGroup(c)
+    },
+    act: async (c, n) => {
+      await c.page.locator(`${CABINET} [data-test=cabinet-add]`).tap()
+      await expect(addRows(c.page).first()).toBeVisible()
+      await c.page.locator(`${ADD} [data-test=add-keyword]`).fill(free[n - 1])
+      await c.page.locator(`${ADD} [data-test=add-search]`).tap()
+      await expect(addRows(c.page)).toHaveCount(1)
+      await addRows(c.page).first().tap()
+      await c.page.locator(`${ADD} [data-test=add-confirm]`).tap()
+    },
+    landed: '柜组商品添加成功!',
+    marked: async ({ page }) => {
+      await expect(page.locator(ADD)).toHaveCount(0)
+      await expect(page.locator(CABINET)).toBeVisible()
+    },
+    next: async ({ page }, n) => {
+      await page.locator(`${CABINET} [data-test=cabinet-search-submit]`).tap()
+      await expect(listed(page).filter({ hasText: free[n - 1] })).toHaveCount(1)
+    },
   },
 ]

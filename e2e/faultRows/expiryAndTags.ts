@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import type { Ctx, FaultRow } from '../faultMatrix'
+import type { Ctx, FaultRow, TwoCallRow } from '../faultMatrix'
 import { MANAGER, signIn, type Account } from '../helpers'
 
 /** The ways into the near-expiry and price-tag pages, shared with their journeys, and their calls' rows. */
@@ -134,6 +134,36 @@ export const rows: FaultRow[] = [
     done: async ({ page }) => {
       await expect(page.locator(`${TAG_ENTRY} [data-test=tag-tile]`)).toBeVisible()
       await expect(page.locator(`${TAG_LIST}`)).toHaveCount(0)
+    },
+  },
+]
+
+/** An expiry change filed while the list opened after it cannot be read. */
+export const twoCallRows: TwoCallRow[] = [
+  {
+    where: 'expiry change filed',
+    change: ['zel-stockfinance/drugsStockDateAdjust/tempOrSubmit'],
+    reload: 'zel-stockfinance/appStock/earlyWarningPage',
+    reach: (c) => openWarnings(c.page),
+    act: async ({ page }) => {
+      await cards(page).first().locator('[data-test=warning-change]').tap()
+      await page.locator(`${CHANGE}:visible [data-test=change-new-made]`).fill('2026-01-01')
+      await page.locator(`${CHANGE}:visible [data-test=change-new-expires]`).fill('2029-01-01')
+      await page.locator(`${CHANGE}:visible [data-test=change-batch]`).tap()
+      await page.locator(`${CHANGE}:visible [data-test=change-save]`).tap()
+      await page.locator('.van-dialog:visible', { hasText: '修改内容已提交后台审核' }).locator('.van-dialog__confirm').tap()
+    },
+    landed: '修改成功!',
+    // the list opened after the change shows no count it could not read
+    marked: async ({ page }) => {
+      await expect(page.locator(`${WARNING} [data-test=warning-total]`)).toHaveText('商品 共 -- 件')
+      await expect(cards(page)).toHaveCount(0)
+    },
+    next: async ({ page }) => {
+      await page.locator(`${WARNING} [data-test=warning-filter]`).tap()
+      await page.locator('[data-test=warning-query]:visible').tap()
+      await expect(cards(page).first()).toBeVisible()
+      await expect(page.locator(`${WARNING} [data-test=warning-total]`)).toHaveText(/^商品 共 \d+ 件$/)
     },
   },
 ]

@@ -1,8 +1,9 @@
-import type { FaultRow } from '../faultMatrix'
+import type { FaultRow, TwoCallRow } from '../faultMatrix'
 import * as approvals from './approvals'
 import * as batchCount from './batchCount'
 import * as cabinetGroups from './cabinetGroups'
 import * as cashReports from './cashReports'
+import * as counting from './counting'
 import * as expiryAndTags from './expiryAndTags'
 import * as memberReports from './memberReports'
 import * as orderCart from './orderCart'
@@ -17,3 +18,8 @@ export const SCREEN_ROWS: FaultRow[] = [
   prescriptionRegistration, prescriptionForms, orderCart, suspendedOrders, storedValue, cashReports, memberReports,
   batchCount, expiryAndTags, cabinetGroups, wantBook, approvals,
 ].flatMap((m) => m.rows)
+
+/** each screen group's two-call roads: a change that lands, then the reload after it */
+export const TWO_CALL_SCREEN_ROWS: TwoCallRow[] = [
+  orderCart, suspendedOrders, cabinetGroups, counting, batchCount, expiryAndTags, wantBook, approvals,
+].flatMap((m) => m.twoCallRows)

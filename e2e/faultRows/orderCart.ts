@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import type { Server } from '../fixtures'
-import type { Ctx, FaultRow } from '../faultMatrix'
+import type { Ctx, FaultRow, TwoCallRow } from '../faultMatrix'
 import { navigate } from '../faultMatrix'
 import { CASHIER, signIn, stored } from '../helpers'
 import { api, goodsNamed, signedIn } from '../salePlan'
@@ -341,5 +341,54 @@ export const rows: FaultRow[] = [
     },
     act: ({ page }) => popup(page, 'pay-popup').locator('[data-test=pay-confirm]').tap(),
     done: ({ page }) => expect(page.locator(`${RESULT}:visible [data-test=result-text]`)).toHaveText('收款成功'),
+  },
+]
+
+/**
+ * A whole-order activity set while the amounts after it cannot be read. The coupon's use and
+ * release go back by the same reload (the page's reloadTotals): the bar shows no amount of
+ * before, and "结算" reads the amounts again before the pay popup opens.
+ */
+export const twoCallRows: TwoCallRow[] = [
+  {
+    where: 'settlement activity set',
+    change: ['zel-order/app/marketing/setActivities'],
+    reload: 'zel-order/app/orderCart/cartAmount',
+    reach: atSettlement(),
+    act: async ({ page }) => {
+      await pickActivity(page, OFF)
+      await popup(page, 'activity-popup').locator('[data-test=activity-ok]').tap()
+    },
+    landed: '操作成功',
+    marked: async ({ page }) => {
+      await expect(inPage(page, 'bar-total')).toHaveText('￥--')
+      await expect(inPage(page, 'bar-discount')).toHaveText('优惠 ￥--')
+    },
+    next: async ({ page }) => {
+      await inPage(page, 'bar-settle').tap()
+      await expect(inPage(page, 'bar-total')).toHaveText('￥90.00')
+      await expect(popup(page, 'pay-popup')).toHaveCount(0)
+    },
+  },
+  {
+    // the prescription forms go by the same reload of their record (the drawer's reloadAfter)
+    where: 'settlement registration attached',
+    change: ['zel-order/app/order/registerHemp'],
+    reload: 'zel-system/app-ephedrine/detail',
+    reach: atSettlement(WULEI, [['复方盐酸伪麻黄碱缓释胶囊', 1]]),
+    act: async ({ page }) => {
+      await fillHemp(page)
+      await popup(page, 'registration-drawer').locator('[data-test=hamp-submit]').tap()
+    },
+    landed: '录入成功',
+    // attached, but its number is not shown until the record is read
+    marked: ({ page }) => expect(inPage(page, 'hemp-no')).toHaveText('待刷新'),
+    next: async ({ page }) => {
+      // the settlement opened afresh from the scan list reads the record kept for the sale
+      await page.goBack()
+      await page.locator(`${SCAN} [data-test=cart-settle]`).tap()
+      await skipActivities(page)
+      await expect(inPage(page, 'hemp-no')).toHaveText('MH-0520-01')
+    },
   },
 ]

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import type { Ctx, FaultRow } from '../faultMatrix'
+import type { Ctx, FaultRow, TwoCallRow } from '../faultMatrix'
 import { CASHIER, MANAGER, signIn, stored } from '../helpers'
 import { APPROVED_PLAN, PARKED_PLAN_BASE, SUSPENDED_PLAN } from '../../server/seed/sales'
 
@@ -152,5 +152,34 @@ export const rows: FaultRow[] = [
     },
     act: ({ page }) => page.locator(`${ORDERS} [data-test=order-row]`).first().tap(),
     done: ({ page }) => expect(page.locator(`${RECEIPT} [data-test=goods-line]`).first()).toBeVisible(),
+  },
+]
+
+/** A suspended sale deleted (with the store manager's account) while the list after it cannot be read. */
+export const twoCallRows: TwoCallRow[] = [
+  {
+    where: 'suspended order delete',
+    change: ['zel-order/salesplan/remove', 'zel-order/salesplan/checkPlanRemove'],
+    reload: 'zel-order/salesplan/page',
+    reach: suspendedList,
+    act: async ({ page }, n) => {
+      await row(page, parked(n - 1)).locator('[data-test=plan-delete]').tap()
+      await question(page, '是否要删除本单').getByRole('button', { name: '删除', exact: true }).tap()
+      await authoriser(page).locator('[data-test=check-account-user] input').fill('manager01')
+      await authoriser(page).locator('[data-test=check-account-pwd] input').fill('Kanghe@2024')
+      await authoriser(page).locator('[data-test=check-account-ok]').tap()
+    },
+    landed: '删除成功',
+    // the deleted sale has gone from the rows of before
+    marked: async ({ page }, n) => {
+      await expect(row(page, parked(n - 1))).toHaveCount(0)
+      await expect(authoriser(page)).toHaveCount(0)
+    },
+    next: async ({ page }, n) => {
+      await page.locator(`${LIST} [data-test=search-submit]`).tap()
+      await expect(row(page, SUSPENDED_PLAN)).toBeVisible()
+      await expect(row(page, parked(n - 1))).toHaveCount(0)
+      await expect(row(page, parked(n))).toBeVisible()
+    },
   },
 ]

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import type { Ctx, FaultRow } from '../faultMatrix'
+import type { Ctx, FaultRow, TwoCallRow } from '../faultMatrix'
 import { CASHIER, signIn, toast } from '../helpers'
 import { REGISTER_DOC } from '../../server/seed/wantBook'
 
@@ -131,5 +131,64 @@ export const rows: FaultRow[] = [
     reach: (c) => goodsDetail(c, '多潘立酮片'),
     act: ({ page }) => page.locator(`${GOOD} [data-test=wb-good-ok]`).tap(),
     done: ({ page }) => expect(page.locator('.van-dialog:visible')).toContainText('该品种已存在于【缺货管理】'),
+  },
+]
+
+const firstQty = (page: Page) => lines(page).first().locator('[data-test=numbox-input]')
+/** the first line's quantity as the document opened */
+let start = 0
+
+/**
+ * A document saved while the list it goes back to cannot be read. A new document and a plan go
+ * back by the same way (the list told what landed); "生成采购计划单" that stores changed lines
+ * first reads the document again before the plan: its failed read says the lines are stored.
+ */
+export const twoCallRows: TwoCallRow[] = [
+  {
+    where: 'register document saved',
+    change: ['zel-stockfinance/outofstock/update'],
+    reload: 'zel-stockfinance/outofstock/page',
+    reach: list,
+    act: async ({ page }) => {
+      await page.locator(`${LIST} [data-test=wb-doc][data-id="${REGISTER_DOC.big}"] [data-test=wb-doc-open]`).tap()
+      await expect(lines(page)).toHaveCount(3)
+      await page.locator(`${DOC} [data-test=wb-save]`).tap()
+    },
+    landed: '编辑成功!',
+    // the list opened after the save shows no document it could not read
+    marked: async ({ page }) => {
+      await expect(page.locator(LIST)).toBeVisible()
+      await expect(cards(page)).toHaveCount(0)
+    },
+    next: async ({ page }) => {
+      await page.locator(`${LIST} [data-test=wb-search-main]`).tap()
+      await expect(cards(page)).toHaveCount(10)
+    },
+  },
+  {
+    where: 'register lines stored before the plan',
+    change: ['zel-stockfinance/outofstock/update'],
+    reload: 'zel-stockfinance/outofstock/detail',
+    reach: async (c) => {
+      await waitingDoc(c)
+      start = Number(await firstQty(c.page).inputValue())
+    },
+    act: async ({ page }) => {
+      await lines(page).first().locator('[data-test=numbox-plus]').tap()
+      await page.locator(`${DOC} [data-test=wb-plan]`).tap()
+    },
+    landed: '编辑成功!',
+    // the stored lines stay as typed, and no plan was made of a document not read back
+    marked: async ({ page, server }, n) => {
+      await expect(firstQty(page)).toHaveValue(String(start + n))
+      expect(server.hits()['zel-stockfinance/outofstock/tocgplan'] ?? 0).toBe(0)
+    },
+    next: async ({ page }, n) => {
+      // the next "生成采购计划单" reads the document first: it shows the stored quantity
+      await page.locator(`${DOC} [data-test=wb-plan]`).tap()
+      await expect(page.locator('.van-toast:visible .van-toast__text').last()).toHaveText('单据未加载,请稍后重试')
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+      await expect(firstQty(page)).toHaveValue(String(start + n))
+    },
   },
 ]

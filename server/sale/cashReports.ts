@@ -14,7 +14,7 @@ import { addDays } from '../seed/calendar'
 import { PAY_KIND } from '../seed/payModes'
 import type { OrderLineRecord, OrderRecord } from '../seed/sales'
 import { idText, ownTenant } from './access'
-import { BAD_TIME, BOUNDS_REVERSED, lineProfit, ORDER_GONE, orderProfit, paidOf, paysOf, SHOP_NOT_VIEWABLE } from './reports'
+import { BAD_TIME, BOUNDS_REVERSED, dosesOfLine, lineProfit, ORDER_GONE, orderProfit, paidOf, paysOf, SHOP_NOT_VIEWABLE } from './reports'
 import { cents, milli, milliOr, mulDiv, sum, type Milli } from './money'
 import { Refusal, refusal } from './outcome'
 
@@ -211,7 +211,8 @@ export function grandOrderGoods(ctx: Ctx, c: Caller, b: Body) {
   const g = ctx.state.goods.find((x) => x.id === l.drugsId)
   const units = ctx.state.dicts['002'] ?? []
   const revenue = milliOr(l.revenueAmount, 0)
-  const quantity = milliOr(l.quantity, 0)
+  // the unit price: what the line took over every dose of its quantity
+  const quantity = milliOr(l.quantity, 0) * dosesOfLine(l)
   const profit = lineProfit(ctx, l)
   return {
     drugs: {

@@ -8,6 +8,7 @@ import type { Caller } from '../auth'
 import type { Ctx } from '../context'
 import { shopOf } from '../directory'
 import { page } from '../envelope'
+import type { GoodsRecord } from '../seed/goods'
 import type { OrderLineRecord, OrderRecord } from '../seed/sales'
 import { idText, ownTenant } from './access'
 import { today } from './catalogue'
@@ -27,15 +28,31 @@ export function commissionPercent(ctx: Ctx, tenantId: string, classCode: string)
   return fit?.percent ?? 0
 }
 
-/** A line's commission in thousandths: its revenue kept (after returns) times its rate, to the cent. */
-export function lineCommission(ctx: Ctx, tenantId: string, l: OrderLineRecord): Milli {
-  const revenue = milli(l.revenueAmount) ?? 0
-  const kept = l.quantity > 0 ? mulDiv(revenue, Math.max(0, l.quantity - (l.returnedQuantity ?? 0)) * 1000, l.quantity * 1000) : 0
-  const cls = ctx.state.goods.find((g) => g.id === l.drugsId)?.classCode ?? ''
-  return mulDiv(mulDiv(kept, milli(commissionPercent(ctx, tenantId, cls)) ?? 0, 100_000), 1, 10) * 10
+/**
+ * The commission of the tenant's lines in thousandths: a line's revenue kept (after returns)
+ * times its goods' rate, to the cent. The goods are indexed and each class's rate is found
+ * once per call, not once per line; `goods` is an index the caller already holds.
+ */
+export function lineCommissions(ctx: Ctx, tenantId: string, goods?: ReadonlyMap<string, Pick<GoodsRecord, 'classCode'>>): (l: OrderLineRecord) => Milli {
+  const index = goods ?? new Map(ctx.state.goods.map((g) => [g.id, g]))
+  const rates = new Map<string, Milli>()
+  const rateOf = (cls: string) => {
+    let r = rates.get(cls)
+    if (r === undefined) rates.set(cls, (r = milli(commissionPercent(ctx, tenantId, cls)) ?? 0))
+    return r
+  }
+  return (l) => {
+    const revenue = milli(l.revenueAmount) ?? 0
+    const kept = l.quantity > 0 ? mulDiv(revenue, Math.max(0, l.quantity - (l.returnedQuantity ?? 0)) * 1000, l.quantity * 1000) : 0
+    return mulDiv(mulDiv(kept, rateOf(index.get(l.drugsId)?.classCode ?? ''), 100_000), 1, 10) * 10
+  }
 }
 
-const orderCommission = (ctx: Ctx, o: OrderRecord) => sum(o.lines.map((l) => lineCommission(ctx, o.tenantId, l)))
+/** One line's commission in thousandths; a call over many lines takes `lineCommissions` once. */
+export const lineCommission = (ctx: Ctx, tenantId: string, l: OrderLineRecord): Milli => lineCommissions(ctx, tenantId)(l)
+
+type LineCommission = ReturnType<typeof lineCommissions>
+const orderCommission = (o: OrderRecord, of: LineCommission) => sum(o.lines.map(of))
 
 /** The paid orders of a salesperson of the tenant, newest first, optionally of one shop and within [begin, end]. */
 function documents(ctx: Ctx, tenantId: string, seller: string, shopId: string | null, begin: string, end: string): OrderRecord[] {
@@ -60,7 +77,8 @@ export function summary(ctx: Ctx, c: Caller, q: Body) {
   if (!shopOf(ctx.state, c.user.tenantId, shopId)) return refusal('门店不存在')
   const day = today(ctx)
   const begin = String(q.thisMonth) === '1' ? `${day.slice(0, 8)}01 00:00:00` : `${day} 00:00:00`
-  const total = sum(documents(ctx, c.user.tenantId, seller, shopId, begin, `${day} 23:59:59`).map((o) => orderCommission(ctx, o)))
+  const of = lineCommissions(ctx, c.user.tenantId)
+  const total = sum(documents(ctx, c.user.tenantId, seller, shopId, begin, `${day} 23:59:59`).map((o) => orderCommission(o, of)))
   return { page: page([{ seller, shopId, totalCommissionAamount: yuan(total) }], q.current, q.size) }
 }
 
@@ -74,13 +92,15 @@ export function documentList(ctx: Ctx, c: Caller, q: Body) {
   const begin = idText(q.beginDate) || '0000-00-00 00:00:00'
   const end = idText(q.endDate) || '9999-12-31 23:59:59'
   const rows = documents(ctx, c.user.tenantId, seller, shopId, begin, end)
-  const list = rows.map((o) => ({
-    orderId: o.id, orderNo: o.orderNo, createTime: o.createTime, actualAmount: o.totalAmount, commissionAmount: yuan(orderCommission(ctx, o)), memberName: o.memberName,
+  const of = lineCommissions(ctx, c.user.tenantId)
+  const commissions = rows.map((o) => orderCommission(o, of))
+  const list = rows.map((o, i) => ({
+    orderId: o.id, orderNo: o.orderNo, createTime: o.createTime, actualAmount: o.totalAmount, commissionAmount: yuan(commissions[i]!), memberName: o.memberName,
   }))
   return {
     totalQuantity: sum(rows.map((o) => o.quantity * 1000)) / 1000,
     totalAmount: yuan(sum(rows.map((o) => milli(o.totalAmount) ?? 0))),
-    totalCommissionAmount: yuan(sum(rows.map((o) => orderCommission(ctx, o)))),
+    totalCommissionAmount: yuan(sum(commissions)),
     list,
   }
 }
@@ -100,10 +120,11 @@ export function documentDetail(ctx: Ctx, c: Caller, q: Body) {
   }
   const payTypesName = [...new Set(pays.map((p) => modes.find((m) => m.dictKey === String(p.payType))?.dictValue ?? String(p.payType ?? '')))].filter(Boolean).join(',')
   const batchOf = (id: string) => ctx.state.batches.find((b) => b.id === id)
+  const of = lineCommissions(ctx, o.tenantId)
   return {
     list: o.lines.map((l) => ({
       id: l.id, drugsName: l.drugsName, drugsCode: l.drugsCode, manufacturer: l.manufacturer, batchNumber: l.batchNumber, expiringDate: batchOf(l.batchId)?.expiringDate ?? '',
-      actualPrice: l.price, buyAmount: l.quantity, totalPrice: l.revenueAmount, commissionAmount: yuan(lineCommission(ctx, o.tenantId, l)), orderNo: o.orderNo, createTime: o.createTime,
+      actualPrice: l.price, buyAmount: l.quantity, totalPrice: l.revenueAmount, commissionAmount: yuan(of(l)), orderNo: o.orderNo, createTime: o.createTime,
     })),
     cashierName: o.cashierName, salerName: salerName(ctx, o), orderRemark: o.remark, receivableAmount: o.receivableAmount, goodsQuantity: o.quantity, totalAmount: o.totalAmount,
     payTypesName, memberCardNumber: member?.memberCardNumber ?? '', memberName: o.memberName, phone: member?.phone ?? '',

@@ -218,6 +218,41 @@ describe('booking a plan with addOrderById', () => {
     expect(order.totalAmount).toBe(-4.9)
     expect(order.couponList).toEqual([])
   })
+
+  it('books a herbal line of several doses with its doses: the reports count every dose sold and its cost', async () => {
+    // a herb whose drawer holds the three doses of 10
+    const herb = state().goods.find((g) => g.tenantId === KANGHE && g.isChineseMedicine === 1 && state().batches.some((b) => b.shopId === RENMIN && b.drugsId === g.id && b.drugsSizeId === g.drugsSizeId && b.chineseMedicineHopperAmount >= 30 && b.currentInventory >= 30 && b.expiringDate > '2025-03-01'))!
+    const batch = state().batches.find((b) => b.shopId === RENMIN && b.drugsId === herb.id && b.drugsSizeId === herb.drugsSizeId && b.chineseMedicineHopperAmount >= 30 && b.currentInventory >= 30 && b.expiringDate > '2025-03-01')!
+    const made = await call(s, cashier, postJson('zel-order/salesplan/save', { cashier: '', shopId: RENMIN, tenantId: KANGHE, source: 1, memberId: '' }))
+    const planId = made.body.data as string
+    await call(s, cashier, postJson('zel-order/salescart/save', { drugsId: herb.id, drugsSizeId: herb.drugsSizeId, batchId: batch.id, planId, quantity: 10, shopId: RENMIN, activityId: 0, cartSuperposition: false, drugsRemark: '' }))
+    await call(s, cashier, postJson('zel-order/salescart/chineseMedicineMultiple', { multiple: 3, planId }))
+    const due = amountOf(await calculate(planId))
+    const stockBefore = batch.currentInventory
+    const r = await pay(planId, [[CASH, due]])
+    expect(r.body.code, String(r.body.msg)).toBe(200)
+    const order = state().orders.find((o) => o.id === (r.body.data as Row).orderId)!
+    const line = order.lines[0]!
+    expect(line).toMatchObject({ quantity: 10, doses: 3, revenueAmount: due })
+    expect(batch.currentInventory).toBe(stockBefore - 30)
+
+    const manager = (await signIn(s, { tenantId: KANGHE, account: 'manager01', password: 'Kanghe@2024' })).access_token
+    const day = order.createTime.slice(0, 10)
+    const ranking = await call(s, manager, postJson('zel-order/app/orderReport/salesRanking', { tenantId: KANGHE, shopGroup: false, startTime: `${day} 00:00:00`, endTime: `${day} 23:59:59`, current: 1, size: 100, sortType: 1 }))
+    const row = (ranking.body.data as { list: Row[] }).list.find((x) => x.drugsSizeId === herb.drugsSizeId)!
+    const profit = Math.round((due - (line.costPrice ?? 0) * 30) * 100) / 100
+    expect(row).toMatchObject({ buyAmount: 30, totalPrice: due, totalGrossProfit: profit })
+    const shops = await call(s, manager, postJson('zel-report/app/getShopRankingInfo', { tenantId: KANGHE, orderBy: 'receivedAmount', timeType: 6, customStartTime: order.createTime, customEndTime: order.createTime }))
+    const shop = (shops.body.data as { shopDetails: Row[] }).shopDetails.find((x) => x.shopId === RENMIN)!
+    const sameSecond = state().orders.filter((o) => o.status === 1 && o.tenantId === KANGHE && o.shopId === RENMIN && o.createTime === order.createTime)
+    expect(sameSecond).toEqual([order])
+    expect(shop.grossProfit).toBeCloseTo(profit, 2)
+    // the receipt and the cash reconciliation's goods line give the price of one unit, not of its three doses
+    const receipt = await call(s, manager, postJson('zel-report/app/getOrderDetailList', { order_id: order.id }))
+    expect((receipt.body.data as Row[])[0]).toMatchObject({ buyAmount: 10, actualPrice: line.price.toFixed(2) })
+    const goodsLine = await call(s, manager, postJson('zel-report/app/getGrandOrderGoods', { tenant_id: KANGHE, order_id: order.id, keyid: line.id }))
+    expect(goodsLine.body.data).toMatchObject({ quantity: 10, drugs: { actual_price: line.price } })
+  })
 })
 
 describe('prescription and ephedrine records', () => {

@@ -18,6 +18,7 @@ import { couponRow, eligibleWhole, heldCoupons, planCoupons } from './marketing'
 import { cents, discounted, milli, milliOr, mulDiv, sum, yuan, type Milli } from './money'
 import { Refusal, refusal, Said, type Outcome } from './outcome'
 import { settlementCheck } from './settlement'
+import { dosesOf } from './pricing'
 import { costAtSale } from './cost'
 
 type Body = Record<string, unknown>
@@ -290,6 +291,7 @@ function book(ctx: Ctx, c: Caller, plan: SalesPlanRecord, b: Body, s: Settled, d
       id: nextId(ctx.state), drugsId: l.drugsId, drugsSizeId: l.drugsSizeId, drugsName: l.drugsName, drugsCode: l.drugsCode, prugsSize: l.prugsSize, manufacturer: l.manufacturer,
       batchId: l.batchId ?? '', batchNumber: l.batchNumber, quantity: l.quantity, returnedQuantity: 0, price: l.price, receivable: l.receivable, revenueAmount: yuan(s.amounts[i]),
       costPrice: costAtSale(ctx.state, l.batchId ?? undefined, l.drugsSizeId, l.drugsId),
+      ...(dosesOf(l, plan) > 1 ? { doses: dosesOf(l, plan) } : {}),
     })),
     planId: plan.id, shiftId: idText(b.shiftId), shiftName: String(b.shiftName ?? ''), deductPoints: take.points,
   }

@@ -69,11 +69,16 @@ export const inPeriod = (time: string, [s, e]: [string | null, string | null]) =
 
 // ---- order figures ------------------------------------------------------------------------------
 
+/** how many times a line's quantity left the shelf: the doses of a herbal line, else once */
+export const dosesOfLine = (l: Pick<OrderLineRecord, 'doses'>): number => Math.max(1, Math.round(Number(l.doses) || 1))
+
+/** what a line sold in thousandths, less what was taken back: its quantity times its doses */
+export const soldOf = (l: OrderLineRecord): Milli => (milliOr(l.quantity, 0) - milliOr(l.returnedQuantity, 0)) * dosesOfLine(l)
+
 /** a line's gross profit in thousandths: what it took less its cost at sale */
 export function lineProfit(ctx: Ctx, l: OrderLineRecord): Milli {
   const cost = l.costPrice ?? costAtSale(ctx.state, l.batchId, l.drugsSizeId, l.drugsId)
-  const sold = milliOr(l.quantity, 0) - milliOr(l.returnedQuantity, 0)
-  return milliOr(l.revenueAmount, 0) - times(milliOr(cost, 0), sold)
+  return milliOr(l.revenueAmount, 0) - times(milliOr(cost, 0), soldOf(l))
 }
 
 export const orderProfit = (ctx: Ctx, o: OrderRecord): Milli => sum(o.lines.map((l) => lineProfit(ctx, l)))
@@ -241,7 +246,8 @@ export function orderLines(ctx: Ctx, c: Caller, b: Body) {
   if (!o) return refusal(ORDER_GONE)
   return o.lines.map((l) => {
     const batch = l.batchId ? ctx.state.batches.find((x) => x.id === l.batchId) : undefined
-    const q = milli(l.quantity) ?? 0
+    // the unit price: what the line took over every dose of its quantity
+    const q = (milli(l.quantity) ?? 0) * dosesOfLine(l)
     return {
       id: l.id, drugsId: l.drugsId, drugsName: l.drugsName, drugsCode: l.drugsCode, prugsSize: l.prugsSize, manufacturer: l.manufacturer, batchNumber: l.batchNumber,
       expiringDate: batch?.expiringDate ?? '', buyAmount: l.quantity, totalPrice: money(milliOr(l.revenueAmount, 0)),

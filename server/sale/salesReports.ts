@@ -11,10 +11,10 @@ import { addDays } from '../seed/calendar'
 import type { GoodsRecord } from '../seed/goods'
 import type { OrderLineRecord, OrderRecord } from '../seed/sales'
 import { idText, ownTenant } from './access'
-import { commissionPercent, lineCommission } from './commission'
+import { commissionPercent, lineCommissions } from './commission'
 import { cents, milliOr, sum, yuan, type Milli } from './money'
 import { Refusal, refusal } from './outcome'
-import { BAD_TIME, inPeriod, lineProfit, paidOf, period, salerName, SHOP_NOT_VIEWABLE } from './reports'
+import { BAD_TIME, inPeriod, lineProfit, paidOf, period, salerName, SHOP_NOT_VIEWABLE, soldOf } from './reports'
 
 type Body = Record<string, unknown>
 type Period = [string | null, string | null]
@@ -32,8 +32,6 @@ const money = (m: Milli) => yuan(cents(m))
 function goodsIndex(ctx: Ctx, tenantId: string): Map<string, GoodsRecord> {
   return new Map(ctx.state.goods.filter((g) => g.tenantId === tenantId).map((g) => [g.id, g]))
 }
-
-const soldOf = (l: OrderLineRecord): Milli => milliOr(l.quantity, 0) - milliOr(l.returnedQuantity, 0)
 
 /** a page of rows: `current` from 1 (or from 0 with `fromZero`), `size` rows */
 function pageOf<T>(rows: T[], current: unknown, size: unknown, fromZero = false): T[] | Refusal {
@@ -131,10 +129,11 @@ interface Sold {
 /** every goods line of the paid orders of these shops, with its commission */
 function soldLines(ctx: Ctx, c: Caller, shops: string[], p: Period): Sold[] {
   const goods = goodsIndex(ctx, c.user.tenantId)
+  const commissionOf = lineCommissions(ctx, c.user.tenantId, goods)
   return paidOf(ctx, c.user.tenantId)
     // a sale without a salesperson earns no one a commission
     .filter((o) => o.salerId && shops.includes(o.shopId) && inPeriod(o.createTime, p))
-    .flatMap((order) => order.lines.map((line) => ({ order, line, goods: goods.get(line.drugsId), commission: lineCommission(ctx, c.user.tenantId, line) })))
+    .flatMap((order) => order.lines.map((line) => ({ order, line, goods: goods.get(line.drugsId), commission: commissionOf(line) })))
 }
 
 const monthPeriod = (month: string): Period => [`${month}-01 00:00:00`, `${month}-31 23:59:59`]

@@ -15,8 +15,9 @@ import { assignDay, batchesOf, batchRow, maturityOf, saleBatches, searchGoods, s
 import { groupNameOf } from './cabinetGroups'
 import { purchaseRecordsOf } from './purchaseRecords'
 import { goodsFor, idText, ownTenant, shopFor } from './access'
-import { milli, milliOr, sum, yuan } from './money'
+import { milli, sum, yuan } from './money'
 import { Refusal } from './outcome'
+import { soldOf } from './reports'
 
 type Fields = Record<string, unknown>
 
@@ -85,7 +86,7 @@ function soldIn30Days(ctx: Ctx, shops: string[], drugsId: string, drugsSizeId: s
     .filter((o) => o.status === 1 && shops.includes(o.shopId) && o.createTime.slice(0, 10) >= from)
     .flatMap((o) => o.lines)
     .filter((l) => l.drugsId === drugsId && l.drugsSizeId === drugsSizeId)
-  return yuan(sum(lines.map((l) => milliOr(l.quantity, 0) - milliOr(l.returnedQuantity, 0))))
+  return yuan(sum(lines.map(soldOf)))
 }
 
 /** `appStock/allSimilarDrugsStock/details`: the goods' stock shop by shop, the warehouse's stock and the 30-day sales. */

@@ -4,6 +4,7 @@
  * as a JSON text, as the back end stores them; a few old documents carry figures that no
  * longer read, lines without dates, or no lines at all.
  */
+import { asPlanned, type SeedClock } from './calendar'
 import type { GoodsRecord } from './goods'
 import { KANGHE, RENJI, SHOP, USER } from './org'
 import { APPROVED_PLAN, PENDING_PLAN, REJECTED_PLAN } from './sales'
@@ -82,11 +83,11 @@ const day = (today: string, days: number) => {
   return d.toISOString().slice(0, 10)
 }
 
-export function approvals(today: string, goods: GoodsRecord[]): ApprovalRecord[] {
+export function approvals(today: string, goods: GoodsRecord[], clock: SeedClock = asPlanned): ApprovalRecord[] {
   const of = (tenantId: string) => goods.filter((g) => g.tenantId === tenantId && !g.drugsName.endsWith('(旧档案)'))
   const kanghe = of(KANGHE)
   const renji = of(RENJI)
-  const at = (days: number, hms: string) => `${day(today, days)} ${hms}`
+  const at = (days: number, hms: string) => clock(`${day(today, days)} ${hms}`)
   const ms = (date: string) => Date.parse(`${date}T00:00:00+08:00`)
   const typeName = (t: DocumentType) => DOCUMENT_TYPES.find((e) => e.value === t)!.name
 

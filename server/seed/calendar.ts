@@ -38,3 +38,36 @@ export function sequence(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296
   }
 }
+
+/** A record's time as the seed plans it ("yyyy-MM-dd HH:mm:ss") to the time it has in the run. */
+export type SeedClock = (time: string) => string
+
+/** the planned times, for a run whose clock does not matter */
+export const asPlanned: SeedClock = (time) => time
+
+/** the latest time of its day that the seed plans a record of the starting day at */
+export const SEED_DAY_LATEST = '11:11:11'
+
+const secondsOf = (hms: string) => {
+  const [h, m, s] = hms.split(':').map(Number)
+  return (h ?? 0) * 3600 + (m ?? 0) * 60 + (s ?? 0)
+}
+const hms = (seconds: number) => new Date(seconds * 1000).toISOString().slice(11, 19)
+
+/**
+ * The seed's clock for a run that starts at `now` ("yyyy-MM-dd HH:mm:ss", China time). The
+ * seed plans the starting day's records up to `latest`; a run that starts earlier in the day
+ * has them drawn towards midnight in proportion, so they stay on that day, keep their order
+ * and none lies after `now`. Times of other days pass unchanged.
+ */
+export function seedClock(now: string, latest = SEED_DAY_LATEST): SeedClock {
+  const day = now.slice(0, 10)
+  const until = secondsOf(now.slice(11, 19))
+  const end = secondsOf(latest)
+  if (until >= end) return (time) => (time.slice(0, 10) === day && time.slice(11, 19) > now.slice(11, 19) ? now : time)
+  return (time) => {
+    if (time.slice(0, 10) !== day) return time
+    const planned = secondsOf(time.slice(11, 19))
+    return `${day} ${hms(Math.min(until, Math.floor((planned * until) / end)))}`
+  }
+}

@@ -4,7 +4,7 @@
  * ones are saved ("1"), awaiting review ("2") or rejected ("4"), the finished ones approved
  * ("3"). The counts sit on the batches the counter sells, so book and counted stock meet.
  */
-import { at } from './calendar'
+import { asPlanned, at, type SeedClock } from './calendar'
 import type { BatchRecord, GoodsRecord } from './goods'
 import { KANGHE, RENJI, SHOP, USER } from './org'
 
@@ -106,7 +106,7 @@ export interface CountingSeed {
   countingHolds: Array<{ drugsId: string; drugsSizeId: string; msg: string }>
 }
 
-export function counting(today: string, goods: GoodsRecord[], batches: BatchRecord[]): CountingSeed {
+export function counting(today: string, goods: GoodsRecord[], batches: BatchRecord[], clock: SeedClock = asPlanned): CountingSeed {
   const plans: Plan[] = []
   const k = { tenantId: KANGHE, shopId: SHOP.renmin, user: USER.kManager, userName: '王建国' }
   plans.push({ ...k, id: COUNT_DOC.many, status: '1', age: 1 })
@@ -133,7 +133,7 @@ export function counting(today: string, goods: GoodsRecord[], batches: BatchReco
   const end = at(today, '09:00:00')
   const timeOf = (age: number) => {
     const ms = Date.parse(end.replace(' ', 'T') + 'Z') - age * 3600_000
-    return new Date(ms).toISOString().replace('T', ' ').slice(0, 19)
+    return clock(new Date(ms).toISOString().replace('T', ' ').slice(0, 19))
   }
   const countDocuments: CountDocument[] = plans.map((p, i) => {
     const createTime = timeOf(p.age)

@@ -3,7 +3,7 @@
  * batches, and the price-tag documents the shops file. Every stocked batch came in through
  * one receipt of its batch number; some goods were bought a second time in the same batch.
  */
-import { addDays, sequence } from './calendar'
+import { addDays, asPlanned, sequence, type SeedClock } from './calendar'
 import type { BatchRecord, GoodsRecord, GoodsSizeRecord } from './goods'
 
 /** An adjustment of a batch's production and expiry dates, filed from the app for review. */
@@ -71,7 +71,7 @@ const SUPPLIERS = [
 
 const money = (v: number) => Math.round(v * 100) / 100
 
-export function expirySeed(today: string, goods: GoodsRecord[], sizes: GoodsSizeRecord[], batches: BatchRecord[]): ExpirySeed {
+export function expirySeed(today: string, goods: GoodsRecord[], sizes: GoodsSizeRecord[], batches: BatchRecord[], clock: SeedClock = asPlanned): ExpirySeed {
   const rnd = sequence(8123)
   const purchaseRecords: PurchaseRecord[] = []
   let n = 0
@@ -80,7 +80,7 @@ export function expirySeed(today: string, goods: GoodsRecord[], sizes: GoodsSize
     const supplier = SUPPLIERS[n % SUPPLIERS.length]!
     purchaseRecords.push({
       id: `17900000000081${String(n).padStart(5, '0')}`, tenantId: b.tenantId, shopId: b.shopId, drugsId: b.drugsId, drugsSizeId: b.drugsSizeId,
-      batchNumber: b.batchNumber, purchaseDate: `${day} 10:${String(n % 60).padStart(2, '0')}:00`, supplierNo: supplier.no, supplierName: supplier.name,
+      batchNumber: b.batchNumber, purchaseDate: clock(`${day} 10:${String(n % 60).padStart(2, '0')}:00`), supplierNo: supplier.no, supplierName: supplier.name,
       count, taxPrice: price, taxAmount: money(count * price), productionDate: b.productionDate, expiringDate: b.expiringDate,
     })
   }

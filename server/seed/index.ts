@@ -8,6 +8,7 @@ import { dictionaries, type DictRecord } from './dicts'
 import { buttonCatalogue, menuCatalogue, type MenuNode } from './menus'
 import { depts, roles, roleUserLists, tenants, users, type DeptRecord, type RoleRecord, type RoleUserList, type TenantRecord, type UserRecord } from './org'
 import { counting, type CountingSeed } from './counting'
+import { asPlanned, seedClock } from './calendar'
 import { cabinetGroupSeed, type CabinetGroupSeed } from './cabinetGroups'
 import { catalogue, type BatchRecord, type GoodsRecord, type GoodsSizeRecord, type TraceProduct } from './goods'
 import { marketing, memberGrades, type ActivityRecord, type CouponRecord, type MemberCouponRecord, type MemberGradeRecord, type OrderRewardRecord } from './marketing'
@@ -77,15 +78,19 @@ export interface Seed extends Records, CountingSeed, CabinetGroupSeed, PictureSe
   lastId: string
 }
 
-/** The seed of a run that starts on `today` ("yyyy-MM-dd", China time). */
-export function seed(today: string): Seed {
+/**
+ * The seed of a run that starts on `today` ("yyyy-MM-dd", China time); given the moment it
+ * starts (`now`, "yyyy-MM-dd HH:mm:ss" of that day), no record of the day lies after it.
+ */
+export function seed(today: string, now?: string): Seed {
+  const clock = now ? seedClock(now) : asPlanned
   const c = catalogue(today)
   const m = marketing(today, c.goods)
-  const s = sales(today, c)
+  const s = sales(today, c, clock)
   const history = reportHistory(today, c, s.members)
   const sv = storedValue(today)
   return {
-    ...withPrescriptionHistory(today, withPlatformRecords(records(today, c.goods))),
+    ...withPrescriptionHistory(today, withPlatformRecords(records(today, c.goods)), clock),
     tenants,
     depts,
     roles,
@@ -114,11 +119,11 @@ export function seed(today: string): Seed {
     cashflowRules: structuredClone(cashflowRules),
     commissionRates: structuredClone(commissionRates),
     feedback: [],
-    approvals: approvals(today, c.goods),
-    ...counting(today, c.goods, c.batches),
+    approvals: approvals(today, c.goods, clock),
+    ...counting(today, c.goods, c.batches, clock),
     ...cabinetGroupSeed(c.goods, c.batches),
-    waitingOrderCartLines: orderCartLines(today, c.goods, c.batches),
-    ...expirySeed(today, c.goods, c.sizes, c.batches),
+    waitingOrderCartLines: orderCartLines(today, c.goods, c.batches, clock),
+    ...expirySeed(today, c.goods, c.sizes, c.batches, clock),
     lastId: '1790000000000900000',
   }
 }

@@ -2,6 +2,7 @@
  * The order carts a run starts with: a cashier of each tenant has goods waiting in the
  * order cart of one member at the shop (picked up on the scan list and not yet settled).
  */
+import { asPlanned, type SeedClock } from './calendar'
 import type { BatchRecord, GoodsRecord } from './goods'
 import { KANGHE, RENJI, SHOP, USER } from './org'
 import type { OrderCartLineRecord } from './records'
@@ -20,7 +21,7 @@ const CARTS: Array<{ userId: string; shopId: string; memberId: string; tenantId:
   { userId: USER.rCashier, shopId: SHOP.jiefang, memberId: CART_MEMBER.renji, tenantId: RENJI, lines: [[RENJI, 'YP200503', 2], [RENJI, 'YP200507', 1]] },
 ]
 
-export function orderCartLines(today: string, goods: GoodsRecord[], batches: BatchRecord[]): OrderCartLineRecord[] {
+export function orderCartLines(today: string, goods: GoodsRecord[], batches: BatchRecord[], clock: SeedClock = asPlanned): OrderCartLineRecord[] {
   let n = 0
   return CARTS.flatMap((cart) =>
     cart.lines.flatMap(([tenantId, code, quantity]) => {
@@ -31,7 +32,7 @@ export function orderCartLines(today: string, goods: GoodsRecord[], batches: Bat
       return [{
         id: String(1790000000000470000n + BigInt(n)), userId: cart.userId, tenantId, shopId: cart.shopId, memberId: cart.memberId, orderId: '', drugId: g.id, drugsSizeId: g.drugsSizeId,
         drugType: g.isChineseMedicine, isPiece: 0, quantity, couponId: null, activitiesId: null,
-        drugBatch: [{ id: String(1790000000000471000n + BigInt(n)), batchId: b.id, quantity, batchNumber: b.batchNumber, expiringDate: b.expiringDate }], gifts: [], createTime: `${today} 09:12:00`,
+        drugBatch: [{ id: String(1790000000000471000n + BigInt(n)), batchId: b.id, quantity, batchNumber: b.batchNumber, expiringDate: b.expiringDate }], gifts: [], createTime: clock(`${today} 09:12:00`),
       }]
     }),
   )

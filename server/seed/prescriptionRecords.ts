@@ -3,7 +3,7 @@
  * tenants' shops over this month and the last, one of them with its picture, and the
  * picture store that the upload fills. All values are made up.
  */
-import { addDays, at } from './calendar'
+import { addDays, asPlanned, at, type SeedClock } from './calendar'
 import { KANGHE, RENJI, SHOP, USER } from './org'
 import type { PrescriptionRecord, Records } from './records'
 
@@ -77,7 +77,7 @@ const JIEFANG: Entry[] = [
   { day: 9, time: '10:45:00', type: 1, patient: '陈秀英', content: '甲钴胺片 0.5mg tid po' },
 ]
 
-function made(today: string, tenantId: string, shopId: string, staff: Staff, entries: Entry[], idBase: number): PrescriptionRecord[] {
+function made(today: string, clock: SeedClock, tenantId: string, shopId: string, staff: Staff, entries: Entry[], idBase: number): PrescriptionRecord[] {
   const first = today.slice(0, 8) + '01'
   const lastMonth = addDays(first, -1).slice(0, 8)
   return entries.map((e, i) => {
@@ -86,17 +86,17 @@ function made(today: string, tenantId: string, shopId: string, staff: Staff, ent
     return {
       id: `17900000000003950${String(n).padStart(2, '0')}`, tenantId, shopId, memberId: '', prescriptionNumber: `${e.type === 0 ? 'DZCF' : 'CF'}${day.replace(/-/g, '')}${String(n).padStart(4, '0')}`,
       prescriptionType: e.type, patientName: e.patient, identityCard: '', prescriptionAge: '', mobileNumber: '', doctorName: '林志远', prescriptionUnit: '杭州市第一人民医院', department: '全科',
-      symptom: '', drugAllergy: '无', ...staff, prescriptionContent: e.content, accessaryUrl: e.picture ? PICTURE_PATH + SAMPLE_PICTURE.name : '', planId: '', createTime: at(day, e.time), detailList: [],
+      symptom: '', drugAllergy: '无', ...staff, prescriptionContent: e.content, accessaryUrl: e.picture ? PICTURE_PATH + SAMPLE_PICTURE.name : '', planId: '', createTime: clock(at(day, e.time)), detailList: [],
     }
   })
 }
 
 /** The seed's records with the pages' prescriptions added, and the picture store. */
-export function withPrescriptionHistory<T extends Records>(today: string, base: T): T & PictureSeed {
+export function withPrescriptionHistory<T extends Records>(today: string, base: T, clock: SeedClock = asPlanned): T & PictureSeed {
   const more = [
-    ...made(today, KANGHE, SHOP.renmin, RENMIN_STAFF, RENMIN, 1),
-    ...made(today, KANGHE, SHOP.wensan, WENSAN_STAFF, WENSAN, 21),
-    ...made(today, RENJI, SHOP.jiefang, JIEFANG_STAFF, JIEFANG, 41),
+    ...made(today, clock, KANGHE, SHOP.renmin, RENMIN_STAFF, RENMIN, 1),
+    ...made(today, clock, KANGHE, SHOP.wensan, WENSAN_STAFF, WENSAN, 21),
+    ...made(today, clock, RENJI, SHOP.jiefang, JIEFANG_STAFF, JIEFANG, 41),
   ]
   return { ...base, prescriptions: [...base.prescriptions, ...more], prescriptionPictures: [{ ...SAMPLE_PICTURE }] }
 }

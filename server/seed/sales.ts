@@ -4,7 +4,7 @@
  * an exchange plan that takes goods back from an earlier order, and a few orders of the day.
  */
 import { cents, milli, times, yuan } from '../sale/money'
-import { addDays, at } from './calendar'
+import { addDays, asPlanned, at, type SeedClock } from './calendar'
 import type { BatchRecord, Catalogue, GoodsRecord } from './goods'
 import { GRADE } from './marketing'
 import { KANGHE, RENJI, SHOP, USER } from './org'
@@ -213,6 +213,8 @@ export interface OrderLineRecord {
   revenueAmount: number
   /** the unit cost at sale (the batch's, else the goods'), which gives the line's gross profit */
   costPrice?: number
+  /** a herbal line sold for several doses: how many times its quantity left the shelf (1 when absent) */
+  doses?: number
 }
 
 export interface OrderRecord {
@@ -319,7 +321,7 @@ export function seedLine(id: string, planId: string, g: GoodsRecord, batch: Batc
   }
 }
 
-export function sales(today: string, c: Catalogue): Sales {
+export function sales(today: string, c: Catalogue, clock: SeedClock = asPlanned): Sales {
   const goodsBy = (tenantId: string, test: (g: GoodsRecord) => boolean) => c.goods.find((g) => g.tenantId === tenantId && !g.drugsName.endsWith('(旧档案)') && test(g))!
   const named = (tenantId: string, name: string) => goodsBy(tenantId, (g) => g.standardName === name)
   /** the batch a shop sells first: the earliest expiry among the unexpired batches in stock */
@@ -327,7 +329,7 @@ export function sales(today: string, c: Catalogue): Sales {
     c.batches
       .filter((b) => b.shopId === shopId && b.drugsId === g.id && b.drugsSizeId === g.drugsSizeId && b.currentInventory > 0 && b.expiringDate.slice(0, 10) > addDays(today, 200))
       .sort((a, b) => a.expiringDate.localeCompare(b.expiringDate))[0]
-  const time = (days: number, hms: string) => at(addDays(today, days), hms)
+  const time = (days: number, hms: string) => clock(at(addDays(today, days), hms))
   const plan = (p: Partial<SalesPlanRecord> & Pick<SalesPlanRecord, 'id' | 'planNo' | 'tenantId' | 'shopId' | 'cashier' | 'status' | 'createTime'>): SalesPlanRecord => ({
     device: '', memberId: '', memberName: '', memberPhone: '', remark: '', multiple: 1, seller: '', sellerName: '', sellerAccount: '', source: 1,
     originalId: '-1', chargebackList: [], changeAllDiscount: null, memberCalculationStrategy: 0, appApprovalStatus: null, appApprovalRemark: '', updateTime: p.createTime, ...p,

@@ -25,6 +25,14 @@ export interface CabinetGoodsListProps {
   type?: string
 }
 
+/** a change that landed, for the page to bear a failed reload after it: what to say and what changed */
+export interface CabinetChange {
+  landed: string
+  id: string
+  /** the group the goods now stands in; none when it was taken out */
+  movedTo?: string
+}
+
 export interface CabinetGoodsListEmits {
-  refreshList: []
+  refreshList: [change?: CabinetChange]
 }

@@ -8,7 +8,7 @@ export interface DeviceAuthListProps {
 }
 
 export interface DeviceAuthListEmits {
-  /** the list must be read again from page 1 */
-  refreshList: []
+  /** the list must be read again from page 1; after a decision that landed, with what landed and on which request */
+  refreshList: [decided?: { landed: string; id: string }]
   retry: []
 }

@@ -1,4 +1,6 @@
-/** The sales summary's reading of its hand-over, its request body and its pay-type names. */
+/** The sales summary's reading of its hand-over, its request body and its pay types, which the retail order list shares. */
+import { getDict } from '@/api/system'
+import type { PageScope } from '@/platform/pageScope'
 import { CUSTOM, sentBound } from '@/utils/period'
 
 export type Row = Record<string, unknown>
@@ -9,6 +11,19 @@ export interface DictEntry {
 }
 
 export const ALL_PAY_TYPES: DictEntry = { dictKey: -1, dictValue: '全部' }
+
+/** the pay-type picker's choices: "全部" first, then the pay-type dictionary as it came */
+export const payChoices = (dict: unknown): DictEntry[] => [ALL_PAY_TYPES, ...(Array.isArray(dict) ? (dict as DictEntry[]) : [])]
+
+/** The pay-type dictionary read for the page's picker; null when it did not come (the request function has said why). */
+export async function readPayChoices(scope: PageScope): Promise<DictEntry[] | null> {
+  try {
+    const res = await scope.guard(getDict({ code: '011' }))
+    return res.code === 200 ? payChoices(res.data) : null
+  } catch {
+    return null
+  }
+}
 
 /** the entry's name whose key equals the value, text and number alike; the value itself when none does */
 export function dictFilter(value: unknown, list: readonly DictEntry[]): string {

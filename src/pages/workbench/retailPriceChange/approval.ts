@@ -7,6 +7,10 @@ import { changeTwoDecimal_f } from '@/utils/figures/money'
 
 export const RPC = '/pages/workbench/retailPriceChange/'
 export const PENDING_PAGE = `${RPC}index`
+/** the pending list's query word of a decision that landed just before it opened */
+export const DECIDED = 'decided'
+/** what a decision that landed says */
+export const DECISION_LANDED = '审核成功!'
 export const HISTORY_PAGE = `${RPC}history`
 export const DETAIL_PAGE = `${RPC}retailPriceChangeDetail`
 

@@ -41,6 +41,9 @@ export interface HandOver {
 export const MAX_STEP = 9999
 
 export const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
+
+/** what a change of a register document said, by the word the list is opened with after it */
+export const LANDED: Record<string, string> = { add: '新增成功!', edit: '编辑成功!', plan: '生成成功!' }
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
 /** A register line made from a goods of the archive and the quantity chosen for it. */

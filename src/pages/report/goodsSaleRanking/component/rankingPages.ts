@@ -1,11 +1,31 @@
 import { ref, shallowRef } from 'vue'
 import { getGoodsSaleRanking } from '@/api/report'
 import { latestReply } from '@/composables/latestReply'
+import type { ReportPeriod } from '@/composables/reportPeriod'
 import type { PageScope } from '@/platform/pageScope'
+import { boundsReversed, CUSTOM, MSG_REVERSED, sentBound } from '@/utils/period'
+import { showMsg } from '@/utils/utils'
 
 export const RANK_SIZE = 20
 
 export type Row = Record<string, unknown>
+
+/**
+ * The period of a ranking's request: the bounds that are set, each with its time of day; null
+ * while a custom period lacks a date or the period is reversed (said once, for page 1).
+ */
+export function periodBody(p: Pick<ReportPeriod, 'curItem' | 'startTime' | 'endTime'>, current: number): Row | null {
+  const [start, end] = [p.startTime.value, p.endTime.value]
+  if (p.curItem.value === CUSTOM && (!start || !end)) return null
+  if (boundsReversed(start, end)) {
+    if (current === 1) showMsg(MSG_REVERSED)
+    return null
+  }
+  const b: Row = {}
+  if (start) b.startTime = sentBound(start, false)
+  if (end) b.endTime = sentBound(end, true)
+  return b
+}
 
 /**
  * The pages of a goods ranking, 20 rows a page: page 1 replaces the rows and a later page

@@ -1,13 +1,20 @@
 import { computed, shallowRef } from 'vue'
 import { getInfoList } from '@/api/cabinetGroup'
-import type { CabinetGoodsRow } from '@/components/CabinetGoodsList/types'
+import type { CabinetChange, CabinetGoodsRow } from '@/components/CabinetGoodsList/types'
 import type { CabinetSearchForm } from '@/components/CabinetSearchPanel/types'
 import { usePagedList } from '@/composables/pagedList'
+import { landedNotRefreshed } from '@/composables/salesPlan'
 import { usePageScope } from '@/platform/lifecycle'
 import { useSessionStore } from '@/store'
 import { linkTo, showMsg } from '@/utils/utils'
 
 export const ADD_GOODS = '/pages/workbench/cabinetGroupManage/cabinetGroupInfoManage/component/addGoods'
+
+/** what the add page said of goods it added, for the list it goes back to: read once, at its next showing */
+let landedElsewhere: string | null = null
+export function noteLanded(text: string): void {
+  landedElsewhere = text
+}
 
 /**
  * The goods list of the cabinet-group pages over the form they hold: page 1 replaces, later
@@ -59,5 +66,26 @@ export function useCabinetList(start: CabinetSearchForm = {}) {
     void linkTo(`${ADD_GOODS}?parentId=${encodeURIComponent(String(f.parentId))}&shopId=${encodeURIComponent(String(f.shopId ?? ''))}`, scope)
   }
 
-  return { form, list: paged.list, pages: paged.pages, loadingStatus, refresh: () => void paged.refresh(), searchList, addGoods }
+  /**
+   * The list read again after a removal or a move. When it cannot be read, the row changed
+   * shows what landed (gone, or in its new group) and the screen says the refresh failed.
+   */
+  async function afterChange(change?: CabinetChange): Promise<void> {
+    await paged.refresh()
+    if (!change || paged.state.value !== 'error') return
+    const rows = paged.list.value
+    paged.list.value =
+      change.movedTo === undefined ? rows.filter((r) => String(r.id) !== change.id) : rows.map((r) => (String(r.id) === change.id ? { ...r, groupName: change.movedTo } : r))
+    showMsg(landedNotRefreshed(change.landed))
+  }
+
+  /** the page shown again: the list is read afresh, and a change made on the page above is told when that read fails */
+  function shown(): void {
+    const landed = landedElsewhere
+    landedElsewhere = null
+    if (landed) void afterChange({ landed, id: '' })
+    else void paged.refresh()
+  }
+
+  return { form, list: paged.list, pages: paged.pages, loadingStatus, refresh: () => void paged.refresh(), shown, afterChange: (c?: CabinetChange) => void afterChange(c), searchList, addGoods }
 }
