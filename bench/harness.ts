@@ -84,6 +84,53 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize
 }
 
+/**
+ * The page's JS heap once garbage has been collected, read from a heap snapshot: `whole` is
+ * all of it, `objects` leaves out the compiled code (the optimised machine code, bytecode and
+ * feedback the engine makes as functions get hot, in its own time and more in some runs than
+ * in others) and the hash tables of the weak maps and sets (the reactivity's maps of every
+ * object it has seen: a table's room doubles or halves with the dead entries that happen to be
+ * there when it is resized, while its live entries are counted with the objects), so that it
+ * holds only what the page's code keeps: its objects, arrays, strings, closures and their
+ * shapes. The session has `HeapProfiler` enabled.
+ */
+export async function heapObjectsAfterGc(cdp: CDPSession): Promise<{ objects: number; whole: number }> {
+  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const chunks: string[] = []
+  const take = (e: { chunk: string }) => void chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  }
+  type Meta = { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] }
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: Meta }; nodes: number[]; edges: number[]; strings: string[] }
+  const { node_fields: fields, node_types: [types], edge_fields: edgeFields, edge_types: [edgeTypes] } = snap.snapshot.meta
+  const [width, typeAt, nameAt, sizeAt, edgesAt] = [fields.length, fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size'), fields.indexOf('edge_count')]
+  const [edgeWidth, edgeTypeAt, edgeNameAt, edgeToAt] = [edgeFields.length, edgeFields.indexOf('type'), edgeFields.indexOf('name_or_index'), edgeFields.indexOf('to_node')]
+  const [code, native, object, internal] = [types.indexOf('code'), types.indexOf('native'), types.indexOf('object'), edgeTypes.indexOf('internal')]
+  const { nodes, edges, strings } = snap
+  // the weak collections' tables
+  const tables = new Set<number>()
+  for (let i = 0, e = 0; i < nodes.length; i += width) {
+    const weak = nodes[i + typeAt] === object && (strings[nodes[i + nameAt]!] === 'WeakMap' || strings[nodes[i + nameAt]!] === 'WeakSet')
+    for (let k = 0; k < nodes[i + edgesAt]!; k++, e += edgeWidth) {
+      if (weak && edges[e + edgeTypeAt] === internal && strings[edges[e + edgeNameAt]!] === 'table') tables.add(edges[e + edgeToAt]!)
+    }
+  }
+  let objects = 0
+  let whole = 0
+  for (let i = 0; i < nodes.length; i += width) {
+    const type = nodes[i + typeAt]
+    // the browser's own objects (the DOM's, the network log's) live outside the JS heap
+    if (type === native) continue
+    whole += nodes[i + sizeAt]!
+    if (type !== code && !tables.has(i)) objects += nodes[i + sizeAt]!
+  }
+  return { objects, whole }
+}
+
 export interface BenchEnv {
   browser: Browser
   server: StandIn

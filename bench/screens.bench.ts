@@ -51,7 +51,7 @@ function rowsOf(data: unknown): { rows: Rec[]; put(rows: Rec[]): void } | null {
  * rows where the service keeps it elsewhere than in `total`.
  */
 export async function repeated(route: Route, n: number, o: { name?: string; tag?: string; url?: string; postData?: string; counted?: (data: Rec, n: number) => void } = {}): Promise<void> {
-  const res = await route.fetch(o.url || o.postData ? { url: o.url, postData: o.postData } : undefined)
+  const res = await route.fetch({ ...(o.url ? { url: o.url } : {}), ...(o.postData ? { postData: o.postData } : {}) })
   const body = (await res.json()) as Rec
   const found = rowsOf(body.data)
   if (!found?.rows.length) throw new Error(`no rows to repeat in the reply of ${route.request().url()}`)
