@@ -1,6 +1,7 @@
-import { expect, type Browser, type Page, type Request } from '@playwright/test'
+import { expect, type Page, type Request } from '@playwright/test'
 import { test, type Server } from './fixtures'
-import { CASHIER, MANAGER, RENJI_CASHIER, RENJI_MANAGER, enableDebugNav, fillSignIn, signIn, storm, stored, toast, type Account } from './helpers'
+import { DEVICE_DECIDED, DEVICE_PENDING, PRICE_DETAIL, PRICE_HISTORY, PRICE_LIST } from './faultRows/approvals'
+import { CASHIER, MANAGER, RENJI_CASHIER, RENJI_MANAGER, enableDebugNav, phone, signIn, storm, stored, toast, trySignIn, type Account } from './helpers'
 import { APPROVAL } from '../server/seed/approvals'
 import { RENJI_COUNTER_DEVICE } from '../server/seed/devices'
 import { KANGHE, SHOP, USER } from '../server/seed/org'
@@ -11,13 +12,7 @@ import { KANGHE, SHOP, USER } from '../server/seed/org'
  * a refused sign-in, decided by the shop's manager, after which the phone signs in (or not).
  */
 
-const RPC = (path: string) => `[data-page="pages/workbench/retailPriceChange/${path}"]:visible`
-const LIST = RPC('index')
-const HISTORY = RPC('history')
-const DETAIL = RPC('retailPriceChangeDetail')
-const CC = (path: string) => `[data-page="pages/workbench/creditControl/${path}"]:visible`
-const PENDING = CC('index')
-const DECIDED = CC('history')
+const [LIST, HISTORY, DETAIL, PENDING, DECIDED] = [PRICE_LIST, PRICE_HISTORY, PRICE_DETAIL, DEVICE_PENDING, DEVICE_DECIDED]
 const TAB = '[data-page="pages/workbench/index"]'
 const AUDITOR: Account = { tenant: KANGHE, account: 'audit01', password: 'shenhe2024' }
 
@@ -57,21 +52,6 @@ async function chooseType(page: Page, host: string, name: string): Promise<void>
 async function search(page: Page, host: string, word: string): Promise<void> {
   await page.locator(`${host} [data-test=search-input]`).fill(word)
   await page.locator(`${host} [data-test=search-submit]`).tap()
-}
-
-/** a phone of its own: a browser context with its own device id */
-async function phone(browser: Browser, server: Server, device?: string): Promise<Page> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
-  const page = await ctx.newPage()
-  if (device) await page.addInitScript((id) => localStorage.setItem('deviceId', JSON.stringify(id)), device)
-  await page.goto(server.url + '/')
-  return page
-}
-
-async function trySignIn(page: Page, who: Account): Promise<void> {
-  await fillSignIn(page, who)
-  if ((await page.locator('[data-test=agree]').getAttribute('aria-checked')) !== 'true') await page.tap('[data-test=agree]')
-  await page.tap('[data-test=login-submit]')
 }
 
 async function fileRequest(page: Page, why: string): Promise<void> {

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { readdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
+import { anything, apiModules, importedByScreens, ROOT } from './screenCalls'
 import { ROWS, TWO_CALL_ROWS } from './faultMatrix'
 import { SCREEN_ROWS, TWO_CALL_SCREEN_ROWS } from './faultRows'
 
@@ -37,45 +38,6 @@ const EXCEPTIONS: Record<string, string> = {
 /** exports of src/api that read a reply and send nothing */
 const NOT_CALLS = new Set(['traceMessage.parseTraceMultiMatch'])
 
-const ROOT = join(__dirname, '..')
-const SRC = join(ROOT, 'src')
-const API = join(SRC, 'api')
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = join(dir, e.name)
-    if (e.isDirectory()) return p === API || e.name === 'harness' ? [] : sources(p)
-    return /\.(ts|vue)$/.test(e.name) && !e.name.endsWith('.test.ts') ? [p] : []
-  })
-}
-
-/** the client functions each module of src/api gives to the screens, by module name */
-function importedByScreens(): Map<string, Set<string>> {
-  const used = new Map<string, Set<string>>()
-  const add = (mod: string, name: string) => (used.get(mod) ?? used.set(mod, new Set()).get(mod)!).add(name)
-  for (const file of sources(SRC)) {
-    const text = readFileSync(file, 'utf8')
-    for (const m of text.matchAll(/import\s+(?!type\b)\{([^}]*)\}\s*from\s*'@\/api\/(\w+)'/g)) {
-      for (const spec of m[1].split(',')) {
-        const name = spec.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]
-        if (name && !/^type\s/.test(spec.trim())) add(m[2], name)
-      }
-    }
-    for (const m of text.matchAll(/import\s+\*\s+as\s+(\w+)\s+from\s*'@\/api\/(\w+)'/g)) {
-      for (const u of text.matchAll(new RegExp(`\\b${m[1]}\\.(\\w+)`, 'g'))) add(m[2], u[1])
-    }
-  }
-  return used
-}
-
-/** an argument that stands for any value a client function reads from it */
-const anything = (): unknown =>
-  new Proxy(() => undefined, {
-    get: (_, k) => (k === Symbol.toPrimitive ? () => '' : k === 'then' || typeof k === 'symbol' ? undefined : anything()),
-    apply: () => anything(),
-    ownKeys: () => [],
-  })
-
 /** the paths a client function sends, below the base URL and without the query */
 async function pathsOf(fn: (...a: unknown[]) => unknown): Promise<string[]> {
   sent.length = 0
@@ -91,8 +53,7 @@ describe('the fault matrix', () => {
     const silent: string[] = []
     const named = new Set<string>()
     let calls = 0
-    for (const file of readdirSync(API).filter((f) => /^\w+\.ts$/.test(f) && !['types.ts', 'wireRecorder.ts'].includes(f))) {
-      const mod = file.replace(/\.ts$/, '')
+    for (const mod of apiModules()) {
       const exports = (await import(`../src/api/${mod}.ts`)) as Record<string, unknown>
       for (const [name, fn] of Object.entries(exports)) {
         if (typeof fn !== 'function') continue

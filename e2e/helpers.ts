@@ -22,13 +22,27 @@ export async function fillSignIn(page: Page, a: Account): Promise<void> {
   await page.fill('input[name=password]', a.password)
 }
 
-/** Signs in from the sign-in page and waits for the home tab. */
-export async function signIn(page: Page, a: Account = CASHIER): Promise<void> {
-  await expect(page.locator('[data-page="pages/login/login"]')).toBeVisible()
+/** Fills the sign-in page, agrees to the terms where not yet agreed, and taps "登录". */
+export async function trySignIn(page: Page, a: Account): Promise<void> {
   await fillSignIn(page, a)
   if ((await page.locator('[data-test=agree]').getAttribute('aria-checked')) !== 'true') await page.tap('[data-test=agree]')
   await page.tap('[data-test=login-submit]')
+}
+
+/** Signs in from the sign-in page and waits for the home tab. */
+export async function signIn(page: Page, a: Account = CASHIER): Promise<void> {
+  await expect(page.locator('[data-page="pages/login/login"]')).toBeVisible()
+  await trySignIn(page, a)
   await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+}
+
+/** A phone of its own: a browser context of the same build, with the device id given or the one the app makes. */
+export async function phone(browser: import('@playwright/test').Browser, server: Server, device?: string): Promise<Page> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+  const page = await ctx.newPage()
+  if (device) await page.addInitScript((id) => localStorage.setItem('deviceId', JSON.stringify(id)), device)
+  await page.goto(server.url + '/')
+  return page
 }
 
 export const stored = (page: Page, key: string) =>

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { readFileSync } from 'node:fs'
+import { relative } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
+import { ROOT, SRC, sources } from './screenCalls'
 
 /**
  * Every key the app writes to the device is garbled at start by a journey of
@@ -15,19 +16,9 @@ import { describe, expect, it, vi } from 'vitest'
 // the journeys' file is loaded for its table only: its tests are not declared here
 vi.mock('./fixtures', () => ({ test: () => undefined, expect: () => undefined }))
 
-const ROOT = join(__dirname, '..')
-const SRC = join(ROOT, 'src')
 /** the helpers' own files: their writes pass on the key their caller gave */
 const HELPERS = new Set(['src/platform/storage.ts', 'src/utils/utils.ts'])
 const STORE = 'src/store/index.ts'
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = join(dir, e.name)
-    if (e.isDirectory()) return sources(p)
-    return /\.(ts|vue)$/.test(e.name) && !e.name.endsWith('.test.ts') ? [p] : []
-  })
-}
 
 /** a key of the app: a whole key, or the text a key built at run time starts with */
 interface Key {

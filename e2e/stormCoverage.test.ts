@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
+import { anything, apiModules, importedByScreens } from './screenCalls'
 
 /**
  * Every call a screen sends to change something is stormed by a journey: ten quick taps on
@@ -49,52 +50,13 @@ const EXCEPTIONS: Record<string, string> = {
   'blade-auth/oauth/checkSignInStatus': 'the app sends it by itself',
 }
 
-const ROOT = join(__dirname, '..')
-const SRC = join(ROOT, 'src')
-const API = join(SRC, 'api')
 const E2E = __dirname
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = join(dir, e.name)
-    if (e.isDirectory()) return p === API || e.name === 'harness' ? [] : sources(p)
-    return /\.(ts|vue)$/.test(e.name) && !e.name.endsWith('.test.ts') ? [p] : []
-  })
-}
-
-/** the client functions each module of src/api gives to the screens, by module name */
-function importedByScreens(): Map<string, Set<string>> {
-  const used = new Map<string, Set<string>>()
-  const add = (mod: string, name: string) => (used.get(mod) ?? used.set(mod, new Set()).get(mod)!).add(name)
-  for (const file of sources(SRC)) {
-    const text = readFileSync(file, 'utf8')
-    for (const m of text.matchAll(/import\s+(?!type\b)\{([^}]*)\}\s*from\s*'@\/api\/(\w+)'/g)) {
-      for (const spec of m[1].split(',')) {
-        const name = spec.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]
-        if (name && !/^type\s/.test(spec.trim())) add(m[2], name)
-      }
-    }
-    for (const m of text.matchAll(/import\s+\*\s+as\s+(\w+)\s+from\s*'@\/api\/(\w+)'/g)) {
-      for (const u of text.matchAll(new RegExp(`\\b${m[1]}\\.(\\w+)`, 'g'))) add(m[2], u[1])
-    }
-  }
-  return used
-}
-
-/** an argument that stands for any value a client function reads from it */
-const anything = (): unknown =>
-  new Proxy(() => undefined, {
-    get: (_, k) => (k === Symbol.toPrimitive ? () => '' : k === 'then' || typeof k === 'symbol' ? undefined : anything()),
-    apply: () => anything(),
-    ownKeys: () => [],
-  })
 
 /** every call the screens send: path (below the base URL, no query) → the client functions */
 async function screenCalls(): Promise<Map<string, string[]>> {
   const used = importedByScreens()
   const calls = new Map<string, string[]>()
-  for (const file of readdirSync(API).filter((f) => /^\w+\.ts$/.test(f) && !['types.ts', 'wireRecorder.ts'].includes(f))) {
-    const mod = file.replace(/\.ts$/, '')
+  for (const mod of apiModules()) {
     const exports = (await import(`../src/api/${mod}.ts`)) as Record<string, unknown>
     for (const [name, fn] of Object.entries(exports)) {
       if (typeof fn !== 'function' || !used.get(mod)?.has(name)) continue

@@ -1,8 +1,9 @@
 import { expect, type Browser, type Page } from '@playwright/test'
 import type { Server } from '../fixtures'
-import { RENJI_CASHIER, RENJI_MANAGER, fillSignIn, signIn, stored, toast, type Account } from '../helpers'
+import { RENJI_CASHIER, RENJI_MANAGER, phone, signIn, stored, toast, trySignIn, type Account } from '../helpers'
 import { HOME, LOGIN } from '../faultMatrix'
 import { wbTile } from '../faultRows/expiryAndTags'
+import { DEVICE_DECIDED, DEVICE_PENDING, PRICE_DETAIL, PRICE_HISTORY, PRICE_LIST } from '../faultRows/approvals'
 import { tabBar } from '../faultRows/storedValue'
 import { APPROVAL, approvals } from '../../server/seed/approvals'
 import { chinaDay } from '../../server/seed/calendar'
@@ -11,34 +12,11 @@ import { userByAccount } from '../../server/directory'
 import { signInAs, type DayLedger } from './ledger'
 import { backToTabs } from './stockWays'
 
-const RPC = (path: string) => `[data-page="pages/workbench/retailPriceChange/${path}"]:visible`
-const PRICE_LIST = RPC('index')
-const PRICE_HISTORY = RPC('history')
-const PRICE_DETAIL = RPC('retailPriceChangeDetail')
-const CC = (path: string) => `[data-page="pages/workbench/creditControl/${path}"]:visible`
-const DEVICE_PENDING = CC('index')
-const DEVICE_DECIDED = CC('history')
-
 /** the tenant's approver: the shop's price changes, without the device requests */
 const AUDITOR: Account = { tenant: '000000', account: 'audit01', password: 'shenhe2024' }
 
 const priceCard = (page: Page, id: string, host = PRICE_LIST) => page.locator(`${host} [data-test=pc-card][data-id="${id}"]`)
 const deviceCard = (page: Page, host: string, flag: string) => page.locator(`${host} [data-test=da-card]`).filter({ has: page.locator('[data-test=da-card-flag]', { hasText: flag }) })
-
-/** a phone of its own: a browser context of the same build, with the device id given or the one the app makes */
-async function phone(browser: Browser, server: Server, device?: string): Promise<Page> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
-  const page = await ctx.newPage()
-  if (device) await page.addInitScript((id) => localStorage.setItem('deviceId', JSON.stringify(id)), device)
-  await page.goto(server.url + '/')
-  return page
-}
-
-async function trySignIn(page: Page, who: Account): Promise<void> {
-  await fillSignIn(page, who)
-  if ((await page.locator('[data-test=agree]').getAttribute('aria-checked')) !== 'true') await page.tap('[data-test=agree]')
-  await page.tap('[data-test=login-submit]')
-}
 
 /**
  * The approver's decisions at the end of the day: a price change and a device request.

@@ -6,9 +6,16 @@ import { APPROVAL } from '../../server/seed/approvals'
 /** The approvals' calls: the price-change list, a document and its decision; the device requests and their decision. */
 
 const RPC = (path: string) => `[data-page="pages/workbench/retailPriceChange/${path}"]:visible`
-const LIST = RPC('index')
-const DETAIL = RPC('retailPriceChangeDetail')
-const PENDING = '[data-page="pages/workbench/creditControl/index"]:visible'
+const CC = (path: string) => `[data-page="pages/workbench/creditControl/${path}"]:visible`
+/** the price-change pages and the device-request pages, as they show */
+export const PRICE_LIST = RPC('index')
+export const PRICE_HISTORY = RPC('history')
+export const PRICE_DETAIL = RPC('retailPriceChangeDetail')
+export const DEVICE_PENDING = CC('index')
+export const DEVICE_DECIDED = CC('history')
+const LIST = PRICE_LIST
+const DETAIL = PRICE_DETAIL
+const PENDING = DEVICE_PENDING
 const TAB = '[data-page="pages/workbench/index"]'
 
 const cards = (page: Page) => page.locator(`${LIST} [data-test=pc-card]`)
