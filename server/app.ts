@@ -6,7 +6,7 @@ import { relative, resolve, sep } from 'node:path'
 import type { Ctx, ServerOptions } from './context'
 import { FaultTable, installFaults, type Fault } from './faults'
 import { groups } from './routes/index'
-import { createState } from './state'
+import { openState } from './model'
 import { fail } from './envelope'
 import { installAuth } from './auth'
 
@@ -29,7 +29,7 @@ export interface StandIn {
 export async function createServer(options: StandInOptions = {}): Promise<StandIn> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 5 * 1024 * 1024 })
   const ctx: Ctx = {
-    state: createState((options.now ?? Date.now)()),
+    state: openState((options.now ?? Date.now)()),
     options: {
       ...options,
       accessTokenTtlSec: options.accessTokenTtlSec ?? 3600,
@@ -61,7 +61,7 @@ export async function createServer(options: StandInOptions = {}): Promise<StandI
   if (options.testMode) {
     installFaults(app, ctx.faults)
     app.post('/__test__/reset', async () => {
-      ctx.state = createState(ctx.now())
+      ctx.state = openState(ctx.now())
       ctx.faults.reset()
       return { ok: true }
     })

@@ -1,4 +1,3 @@
-import { repricePlan } from './sale/pricing'
 import { stamp } from './clock'
 import { chinaDay } from './seed/calendar'
 import { seed, type Seed } from './seed/index'
@@ -29,12 +28,13 @@ export interface State extends Seed {
   refreshTokens: Record<string, IssuedToken>
 }
 
-/** A fresh state for a run that starts at `now`: the seed's dates are laid out around that day. */
+/**
+ * A fresh copy of the seed's records for a run that starts at `now`: the seed's dates are laid
+ * out around that day. The records are as seeded; the model's own rules (the prices of the open
+ * sales plans) are applied by `openState`.
+ */
 export function createState(now: number = Date.now()): State {
-  const day = chinaDay(now)
-  const state: State = { ...structuredClone(seed(day, stamp(now))), signIns: {}, accessTokens: {}, refreshTokens: {} }
-  for (const plan of state.salesPlans) repricePlan(state, plan, day)
-  return state
+  return { ...structuredClone(seed(chinaDay(now), stamp(now))), signIns: {}, accessTokens: {}, refreshTokens: {} }
 }
 
 /** A new record id: a long integer as text, counting on from the last one. */

@@ -9,7 +9,7 @@ import { addDays, at } from './calendar'
 import type { GoodsRecord } from './goods'
 import { KANGHE, RENJI, SHOP, USER } from './org'
 import { MEMBER } from './sales'
-import { registerDocuments } from './wantBook'
+import { registerDocuments, type ShortageRecord } from './wantBook'
 
 export interface TraceSignRecord {
   id: string
@@ -74,41 +74,7 @@ export interface DrawerLoadRecord {
   createTime: string
 }
 
-export interface ShortageLine {
-  id: string
-  drugId: string
-  drugNo: string
-  standardName: string
-  drugName: string
-  drugZjm: string
-  drugDw: string
-  drugGg: string
-  drugJx: string
-  drugCd: string
-  dragScs: string
-  outofqty: number
-  remark: string
-  /** the shop's stock of the goods when it was registered; -1 when there was no stock figure */
-  currentInventory?: number
-  barCode?: string
-  /** 1 = the line is already in a purchase plan */
-  status?: number
-}
-
-/** A document of the out-of-stock register; `status` 0 = not yet turned into a purchase plan. */
-export interface ShortageRecord {
-  id: string
-  outOfStockNo: string
-  tenantId: string
-  shopId: string
-  source: string
-  createUser: string
-  createTime: string
-  status: number
-  goodscount: number
-  content: string
-  subList: ShortageLine[]
-}
+export type { ShortageLine, ShortageRecord } from './wantBook'
 
 export interface RegistrationLine {
   drugId: string

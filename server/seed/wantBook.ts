@@ -7,7 +7,6 @@
 import { addDays, at } from './calendar'
 import type { GoodsRecord } from './goods'
 import { KANGHE, RENJI, SHOP, USER } from './org'
-import type { ShortageLine, ShortageRecord } from './records'
 
 type LineSeed = [name: string, qty: number, stockThen: number, status?: number]
 
@@ -22,6 +21,42 @@ interface DocSeed {
 }
 
 /** ids of the register documents the journeys open */
+export interface ShortageLine {
+  id: string
+  drugId: string
+  drugNo: string
+  standardName: string
+  drugName: string
+  drugZjm: string
+  drugDw: string
+  drugGg: string
+  drugJx: string
+  drugCd: string
+  dragScs: string
+  outofqty: number
+  remark: string
+  /** the shop's stock of the goods when it was registered; -1 when there was no stock figure */
+  currentInventory?: number
+  barCode?: string
+  /** 1 = the line is already in a purchase plan */
+  status?: number
+}
+
+/** A document of the out-of-stock register; `status` 0 = not yet turned into a purchase plan. */
+export interface ShortageRecord {
+  id: string
+  outOfStockNo: string
+  tenantId: string
+  shopId: string
+  source: string
+  createUser: string
+  createTime: string
+  status: number
+  goodscount: number
+  content: string
+  subList: ShortageLine[]
+}
+
 export const REGISTER_DOC = {
   /** waiting, three lines, one of them 50000 */
   big: '1790000000000380101',

@@ -1,49 +1,16 @@
-import { apiConfig } from '@/platform/config'
 import { request, qs, withQuery, type ApiResult } from '@/utils/request'
+import { tokenGrantCall, type TokenGrant } from '@/utils/tokenGrant'
 
 /** The sign-in service: token grants, the user look-up and device authorisation. */
 
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
-
-export interface TokenGrant {
-  tenantId?: string
-  grant_type?: 'app' | 'refresh_token'
-  username?: string
-  /** encodeCredential of the typed password */
-  password?: string
-  uniqueFlag?: string
-  machineName?: string
-  refresh_token?: string
-  [key: string]: unknown
-}
-
-/** The token request's own client credential: Base64 of the URI-encoded "id:secret". */
-function tokenClientAuth(): string {
-  const { sysId, sysKey } = apiConfig()
-  return 'Basic ' + btoa(encodeURI(`${sysId}:${sysKey}`))
-}
+export type { TokenGrant }
 
 /**
  * The token grant. Resolves with the raw reply of any 200 or 400 answer: tokens when
  * granted, a record with `error_description` when refused.
  */
 export async function login(grant: TokenGrant): Promise<ApiResult & Record<string, unknown>> {
-  const form: Record<string, unknown> = { grant_type: 'app', scope: 'all' }
-  for (const [k, v] of Object.entries(grant)) form[k] = v
-  return request({
-    url: 'blade-auth/oauth/token',
-    method: 'post',
-    // the client credential is a setting: request reads the headers only once the settings
-    // are there (while config.json is missing it refuses the call without sending it)
-    head: {
-      'Tenant-Id': grant.tenantId ?? '',
-      get Authorization() {
-        return tokenClientAuth()
-      },
-      ...FORM,
-    },
-    data: form,
-  }) as Promise<ApiResult & Record<string, unknown>>
+  return request(tokenGrantCall(grant)) as Promise<ApiResult & Record<string, unknown>>
 }
 
 export const getUserInfoByAccount = (params: { account: string; tenantId: string }) =>

@@ -1,6 +1,7 @@
 import { askCameraWithBanner } from '@/platform/cameraBanner'
 import { emit } from '@/platform/events'
 import { browserScanScreen, SCAN_RESULT_OK } from './cameraScanScreen'
+import type { CameraScanOptions, CameraScanScreen } from './cameraScanTypes'
 
 /**
  * The full-screen camera scan that the camera screens share (the member choice, the
@@ -11,19 +12,7 @@ import { browserScanScreen, SCAN_RESULT_OK } from './cameraScanScreen'
  * plugin does: result code 1000 with the text in `resp_result`.
  */
 
-export interface CameraScanOptions {
-  /** "barCode" reads the goods barcodes, "qrCode" QR codes */
-  scanType: string[]
-  /** the screen offers no picking of a picture from the album */
-  hideAlbum: boolean
-}
-
-export interface CameraScanAnswer {
-  resp_code: number
-  resp_result?: string
-}
-
-export type CameraScanScreen = (options: CameraScanOptions) => Promise<CameraScanAnswer>
+export type { CameraScanAnswer, CameraScanOptions, CameraScanScreen } from './cameraScanTypes'
 
 const DEFAULTS: CameraScanOptions = { scanType: ['barCode'], hideAlbum: true }
 

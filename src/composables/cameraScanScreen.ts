@@ -1,6 +1,6 @@
 import { readTypedCode, TYPED_MAX_LENGTH, type CodeType } from '@/platform/barcode'
 import { scanner, type ScanView } from '@/platform/scanner'
-import type { CameraScanAnswer, CameraScanOptions } from './cameraScan'
+import type { CameraScanAnswer, CameraScanOptions } from './cameraScanTypes'
 
 /**
  * The browser's camera scanner screen: the camera over the whole app column until one code

@@ -1,6 +1,6 @@
 import { BrowserCodeReader, type IScannerControls } from '@zxing/browser'
 import { CodeReader, judge, readerHints, type CodeType, type RefusedCode, type ScannedCode } from './barcode'
-import type { CameraPermission, CameraProblem, CameraProblemKind, Scanner, ScanView, ScanViewStyles, StartOutcome, TorchOutcome } from './scanner'
+import type { CameraPermission, CameraProblem, CameraProblemKind, Scanner, ScanView, ScanViewStyles, StartOutcome, TorchOutcome } from './scannerTypes'
 
 /**
  * The browser's in-page barcode view: the rear camera shown in a band over the page

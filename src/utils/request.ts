@@ -1,7 +1,7 @@
 import { apiConfig, settingsPending, SETTINGS_FAILED } from '@/platform/config'
 import { NETWORK_TIMEOUT_MS } from '@/pages'
-import { login } from '@/api/auth'
 import { encodeCredential } from './credential'
+import { tokenGrantCall } from './tokenGrant'
 import { beginSession, getToken, getUserInfo, sessionGeneration, setToken, setUserInfo, type UserInfo } from './tokenStore'
 import { linkReTo, showMsg } from './utils'
 
@@ -197,7 +197,7 @@ async function renewOnce(refused: Body): Promise<Renewal> {
   const session = sessionGeneration()
   let reply: Body
   try {
-    reply = (await login({ tenantId: user.tenant_id, grant_type: 'refresh_token', refresh_token: user.refresh_token })) as unknown as Body
+    reply = (await request(tokenGrantCall({ tenantId: user.tenant_id, grant_type: 'refresh_token', refresh_token: user.refresh_token }))) as unknown as Body
   } catch (e) {
     if (isSignedOut(e)) return { ok: false, body: e }
     // a 401 of the token service has already emptied the user and run the expiry step
