@@ -67,7 +67,9 @@ test('the ephedrine buyer: checked, saved, opened again and updated, a refusal k
   await expect(hemp(app)).toBeVisible()
   await expect(input(hemp(app).getByTestId('hemp-name'))).toHaveValue('张伟')
   await expect(input(hemp(app).getByTestId('hemp-mobile'))).toHaveValue('13757100101')
-  // the member's stored number fails the check digit
+  // the member's stored number stands in the form; a wrong check digit typed over it is refused
+  await expect(input(hemp(app).getByTestId('hemp-id'))).toHaveValue('330102197804121235')
+  await input(hemp(app).getByTestId('hemp-id')).fill('330102197804121234')
   await hemp(app).getByTestId('hemp-ok').tap()
   await expect(fieldError(hemp(app).getByTestId('hemp-id'))).toHaveText('身份证号格式错误')
   // "其他" takes any number; a short mobile gets its own message
@@ -155,6 +157,10 @@ test('the platform with quick sign-off: prefilled staff, the dispensing rules in
   await refusedWith(app, '每张处方药品种类限制:≤5')
   // a herbal prescription is not held to five kinds; the drugs barred by age come next
   await panel(app).getByTestId('presc-rptype').getByText('是', { exact: true }).tap()
+  await refusedWith(app, '八岁以下儿童禁用：土霉素片、盐酸多西环素胶丸、美满霉素胶囊、盐酸美他环素片、盐酸雷尼替丁胶囊')
+  // an age with a decimal point keeps it: six and a half is above six and below eight
+  await age(app).fill('6.5')
+  await expect(age(app)).toHaveValue('6.5')
   await refusedWith(app, '八岁以下儿童禁用：土霉素片、盐酸多西环素胶丸、美满霉素胶囊、盐酸美他环素片、盐酸雷尼替丁胶囊')
   await age(app).fill('9')
   await refusedWith(app, '十岁以下儿童禁用：替硝唑片')
