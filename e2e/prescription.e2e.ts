@@ -238,15 +238,19 @@ test('by hand with the platform off: institution and doctor look-ups and the pat
   await expect(doctors(app).getByTestId('doctor-end')).toHaveText('无更多数据!')
   await expect(doctorRows.nth(2).getByTestId('doctor-chosen')).toBeVisible()
   await expect(doctors(app).getByTestId('doctor-chosen')).toHaveCount(1)
-  // edit a row, then delete one
+  // edit a row, then delete one; the first name typed on this start gets its mnemonic code
   const edited = (await doctorRows.nth(2).textContent())!.match(/医师：(\S+?)科室/)![1]
   await doctorRows.nth(2).getByTestId('doctor-edit').tap()
   const edit = app.getByTestId('doctor-edit-dialog').filter({ visible: true })
   await expect(edit).toContainText('编辑信息')
+  await input(edit.getByTestId('doctor-edit-doctorName')).tap()
+  await input(edit.getByTestId('doctor-edit-doctorName')).fill('周海燕')
+  await input(edit.getByTestId('doctor-edit-deptName')).tap()
   await input(edit.getByTestId('doctor-edit-deptName')).fill('呼吸与危重症科')
   await storm(app, server, 'zel-alihealth/prescription/doctors/submit', edit.getByTestId('doctor-edit-ok'), SLOW)
   await expect(edit).toBeHidden()
-  expect(state(server).doctors.find((d) => d.doctorName === edited)!.deptName).toBe('呼吸与危重症科')
+  expect(state(server).doctors.find((d) => d.doctorName === edited)).toBeUndefined()
+  expect(state(server).doctors.find((d) => d.doctorName === '周海燕')).toMatchObject({ deptName: '呼吸与危重症科', doctorMnemonicCode: 'ZHY' })
   const count = state(server).doctors.length
   await storm(app, server, 'zel-alihealth/prescription/doctors/submit', doctorRows.nth(9).getByTestId('doctor-delete'), SLOW)
   expect(state(server).doctors).toHaveLength(count - 1)
