@@ -41,7 +41,7 @@ export async function cartOfPlan(
   // a sale in another viewable shop than the user's own: that shop is the active one
   const shop = opts.shopId ? ((await stored(page, 'allShopList')) as Rec[]).find((s) => String(s.id) === opts.shopId) : undefined
   if (opts.shopId) expect(shop).toBeTruthy()
-  const { planId } = await planWith(server, shop ? { ...who, user: { ...who.user, dept_id: opts.shopId } } : who, lines, String(opts.member?.id ?? ''))
+  const { planId } = await planWith(server, shop ? { ...who, user: { ...who.user, dept_id: String(shop.id) } } : who, lines, String(opts.member?.id ?? ''))
   opts.change?.(planId)
   await page.evaluate(([id, m, s]) => {
     localStorage.setItem('planId', JSON.stringify(id))
