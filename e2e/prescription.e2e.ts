@@ -124,6 +124,13 @@ const completedYears = (page: Page, year: number, month: number, day: number) =>
   }, [year, month, day])
 const age = (page: Page) => input(panel(page).getByTestId('presc-age'))
 
+/** the institution and doctor records the app sends from now on */
+function sentDoctors(page: Page): Rec[] {
+  const bodies: Rec[] = []
+  page.on('request', (r) => void (r.url().includes('zel-alihealth/prescription/doctors/submit') && bodies.push(r.postDataJSON() ?? {})))
+  return bodies
+}
+
 async function refusedWith(page: Page, message: string): Promise<void> {
   await upload(page).tap()
   await expect(toast(page)).toHaveText(message)
@@ -247,8 +254,10 @@ test('by hand with the platform off: institution and doctor look-ups and the pat
   await input(edit.getByTestId('doctor-edit-doctorName')).fill('周海燕')
   await input(edit.getByTestId('doctor-edit-deptName')).tap()
   await input(edit.getByTestId('doctor-edit-deptName')).fill('呼吸与危重症科')
+  const doctorsSent = sentDoctors(app)
   await storm(app, server, 'zel-alihealth/prescription/doctors/submit', edit.getByTestId('doctor-edit-ok'), SLOW)
   await expect(edit).toBeHidden()
+  expect(doctorsSent).toEqual([expect.objectContaining({ doctorName: '周海燕', deptName: '呼吸与危重症科', doctorMnemonicCode: 'ZHY' })])
   expect(state(server).doctors.find((d) => d.doctorName === edited)).toBeUndefined()
   expect(state(server).doctors.find((d) => d.doctorName === '周海燕')).toMatchObject({ deptName: '呼吸与危重症科', doctorMnemonicCode: 'ZHY' })
   const count = state(server).doctors.length
@@ -298,6 +307,8 @@ test('staff confirmed by password and the field rules of "确定", by hand', asy
   await input(panel(app).getByTestId('presc-patient')).fill('王芳')
   await input(panel(app).getByTestId('presc-identity')).fill('330105199109031528')
   await input(panel(app).getByTestId('presc-unit')).fill('杭州市第一人民医院')
+  await input(panel(app).getByTestId('presc-doctor')).fill('孙立')
+  const doctorsSent = sentDoctors(app)
 
   // staff: a wrong password keeps the dialog, a cancel restores the holder, the same dispenser and reviewer is refused
   await pickStaff(app, 2, '王建国')
@@ -343,6 +354,8 @@ test('staff confirmed by password and the field rules of "确定", by hand', asy
   expect(state(server).prescriptions.filter((p) => p.planId === planId)).toEqual([
     expect.objectContaining({ prescriptionType: 1, prescriptionNumber: 'ZZ20240001', prescriptionUnit: '杭州市第一人民医院', patientName: '王芳', auditorId: USER.kQuality, dispatcherId: USER.kCashier, reviewerId: USER.kManager }),
   ])
+  // the institution and doctor typed by hand go with their mnemonic codes, the first ones of this start
+  await expect.poll(() => doctorsSent.find((d) => d.doctorName === '孙立')).toMatchObject({ institution: '杭州市第一人民医院', institutionMnemonicCode: 'HZSDYRMYY', doctorMnemonicCode: 'SL' })
   await expect(payPage(app).getByTestId('pay-submit')).toBeEnabled()
   const kept = await app.evaluate(() => JSON.stringify(localStorage))
   for (const pwd of ['yaoshi2024', 'Kanghe@2024', 'wrong']) {
