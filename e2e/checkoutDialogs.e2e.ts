@@ -35,7 +35,7 @@ async function chainShowing(page: Page): Promise<number> {
   return n
 }
 
-async function payPageFor(page: Page, server: Server, lines: Array<{ name: string; quantity?: number }>, opts: { who?: Account; change?: (planId: string) => void } = {}): Promise<string> {
+async function payPageFor(page: Page, server: Server, lines: Array<{ name: string; quantity?: number }>, opts: { who?: Account; change?: (planId: string) => void; shopId?: string } = {}): Promise<string> {
   await enableDebugNav(page)
   await page.reload()
   const planId = await cartOfPlan(page, server, lines, opts)
@@ -336,6 +336,19 @@ test.describe('the sign-off', () => {
     await expect(sign(app)).toBeVisible()
     await expect(sign(app).getByTestId('combox-input')).toHaveValue('陈静')
     expect(state(server).traceSigns.filter((s) => s.planId === planId)).toHaveLength(0)
+  })
+
+  test('a sale in another shop than the user\'s own is signed off for the user\'s own shop, whose signers the list offers', async ({ app, server }) => {
+    const planId = await payPageFor(app, server, [{ name: 'YP000456' }, { name: '维生素C片' }], { shopId: SHOP.wensan })
+    await expect(trace(app)).toBeVisible()
+    await trace(app).getByTestId('trace-ok').tap()
+    await expect(sign(app)).toBeVisible()
+    await sign(app).getByTestId('combox-input').tap()
+    await expect(sign(app).getByTestId('combox-item')).toHaveText(['王建国', '陈静'])
+    await signWith(app, '陈静', 'yaoshi2024')
+    await expect(toast(app)).toHaveText('签核鉴权通过!！')
+    await expect(sign(app)).toBeHidden()
+    expect(state(server).traceSigns.filter((s) => s.planId === planId)).toEqual([expect.objectContaining({ shopId: SHOP.renmin, userId: USER.kCashier, signUserId: USER.kQuality })])
   })
 
   test('"取消" goes back to the cart; the next checkout shows an empty form', async ({ app, server }) => {

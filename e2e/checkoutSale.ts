@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import type { Server } from './fixtures'
-import { CASHIER, signIn, type Account } from './helpers'
+import { CASHIER, signIn, stored, type Account } from './helpers'
 import { planWith, signedIn } from './salePlan'
 
 /**
@@ -30,15 +30,24 @@ export async function settleToPay(page: Page): Promise<void> {
 }
 
 /** signs in, makes an open plan with these lines (for the member given) and opens its cart; `settle` goes on to the pay-mode page */
-export async function cartOfPlan(page: Page, server: Server, lines: Array<{ name: string; quantity?: number }>, opts: { who?: Account; member?: Rec; change?: (planId: string) => void } = {}): Promise<string> {
+export async function cartOfPlan(
+  page: Page,
+  server: Server,
+  lines: Array<{ name: string; quantity?: number }>,
+  opts: { who?: Account; member?: Rec; change?: (planId: string) => void; shopId?: string } = {},
+): Promise<string> {
   await signIn(page, opts.who ?? CASHIER)
   const who = await signedIn(page)
-  const { planId } = await planWith(server, who, lines, String(opts.member?.id ?? ''))
+  // a sale in another viewable shop than the user's own: that shop is the active one
+  const shop = opts.shopId ? ((await stored(page, 'allShopList')) as Rec[]).find((s) => String(s.id) === opts.shopId) : undefined
+  if (opts.shopId) expect(shop).toBeTruthy()
+  const { planId } = await planWith(server, shop ? { ...who, user: { ...who.user, dept_id: String(shop.id) } } : who, lines, String(opts.member?.id ?? ''))
   opts.change?.(planId)
-  await page.evaluate(([id, m]) => {
+  await page.evaluate(([id, m, s]) => {
     localStorage.setItem('planId', JSON.stringify(id))
     if (m) localStorage.setItem('actMember', JSON.stringify(m))
-  }, [planId, opts.member ?? null] as const)
+    if (s) localStorage.setItem('actShop', JSON.stringify(s))
+  }, [planId, opts.member ?? null, shop ?? null] as const)
   await page.reload()
   await expect(page.locator(HOME_PAGE)).toBeVisible()
   await open(page, '/pages/cashier/cart')

@@ -49,7 +49,7 @@ for (const [what, field, value] of [
   })
 }
 
-test('a long decimal shows rounded to the cent; the cart card keeps its "特" tag', async ({ page, server }) => {
+test('a line shows its figures as the numbers they are, the total rounded to the cent; the cart card keeps its "特" tag', async ({ page, server }) => {
   await page.goto(server.url + '/')
   const planId = await cartWith({ page, server })
   const held = server.standIn.ctx.state.salesCartLines.find((l: { planId: unknown }) => String(l.planId) === planId) as unknown as Record<string, unknown>
@@ -59,7 +59,7 @@ test('a long decimal shows rounded to the cent; the cart card keeps its "特" ta
   await navigate(page, '/pages/cashier/index')
   await expect(page.locator(`${CASHIER_PAGE} [data-test=cart-actual]`)).toHaveText('￥3.33')
   await page.locator(`${CASHIER_PAGE} [data-test=cart-icon]`).tap()
-  await expect(line(page).locator('[data-test=line-prices]')).toHaveText(/单价:￥3\.333\s*应收:￥3\.34\s*实收:￥3\.33/)
+  await expect(line(page).locator('[data-test=line-prices]')).toHaveText(/单价:￥3\.333\s*应收:￥3\.335\s*实收:￥3\.33333333333$/)
   await expect(line(page).locator('.tag[data-tag=特]')).toBeVisible()
 })
 

@@ -2,6 +2,7 @@ import { test, expect, type Server } from './fixtures'
 import type { Page } from '@playwright/test'
 import { CASHIER, MANAGER, resume, signIn, stored, toast } from './helpers'
 import { atRow, stormRow } from './stormWays'
+import { SHOP } from '../server/seed/org'
 
 const home = (page: Page) => page.locator('[data-page="pages/index/index"]')
 const tiles = (page: Page) => home(page).locator('[data-test=tile]')
@@ -104,6 +105,43 @@ test('the one-click initialisation ends every sign-in of the tenant, on the othe
   await expect(office.locator('[data-page="pages/login/login"]')).toBeVisible()
   await counter.context().close()
   await office.context().close()
+})
+
+test('while the initialisation is out, the dialog can be neither changed nor closed and opened again: what goes is what the user saw', async ({ app, server }) => {
+  await signIn(app, MANAGER)
+  const tile = tiles(app).filter({ hasText: '初始化设置' })
+  const dialog = app.locator('.init-dialog')
+  await tile.tap()
+  await dialog.locator('[data-test=init-shop]').tap()
+  await app.locator('.van-picker__confirm').tap()
+  await expect(dialog.locator('[data-test=init-shop]')).not.toHaveText('请选择门店')
+  const chosen = await dialog.locator('[data-test=init-shop]').textContent()
+  const sent: unknown[] = []
+  app.on('request', (r) => void (r.url().includes('checkStatusConfig/updateByShopId') && sent.push(r.postDataJSON()?.checkStatus)))
+  await server.fault({ path: 'zel-system/checkStatusConfig/updateByShopId', delayMs: 4000, times: 1 })
+  await dialog.locator('[data-test=init-confirm]').tap()
+  await expect(app.locator('.van-toast--loading')).toBeVisible()
+
+  // a finger beside the dialog, on the tile behind it, on the other choice and on "确定" again
+  const centre = async (l: ReturnType<Page['locator']>) => {
+    const b = (await l.boundingBox())!
+    return [b.x + b.width / 2, b.y + b.height / 2] as const
+  }
+  const spots = [[20, 20] as const, await centre(tile), await centre(dialog.getByText('恢复日常状态')), await centre(dialog.locator('[data-test=init-confirm]'))]
+  for (const [x, y] of spots) {
+    await app.touchscreen.tap(x, y)
+    await app.waitForTimeout(200)
+  }
+  await expect(dialog).toBeVisible()
+  await expect(dialog.locator('[data-test=init-shop]')).toHaveText(chosen!)
+
+  await expect(toast(app)).toHaveText('操作成功!')
+  await expect(dialog).toBeHidden()
+  await expect(app.locator('.van-toast--loading')).toHaveCount(0)
+  expect(sent).toEqual(['1'])
+  await expect.poll(() => server.hits()['blade-user/removeToken']).toBe(1)
+  const shop = server.standIn.ctx.state.config.checkStatus.find((r) => r.shopId === SHOP.renmin)
+  expect(shop?.checkStatus).toBe(1)
 })
 
 test.describe('only the last shop choice of the signed-in user stands', () => {

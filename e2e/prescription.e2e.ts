@@ -67,7 +67,9 @@ test('the ephedrine buyer: checked, saved, opened again and updated, a refusal k
   await expect(hemp(app)).toBeVisible()
   await expect(input(hemp(app).getByTestId('hemp-name'))).toHaveValue('张伟')
   await expect(input(hemp(app).getByTestId('hemp-mobile'))).toHaveValue('13757100101')
-  // the member's stored number fails the check digit
+  // the member's stored number stands in the form; a wrong check digit typed over it is refused
+  await expect(input(hemp(app).getByTestId('hemp-id'))).toHaveValue('330102197804121235')
+  await input(hemp(app).getByTestId('hemp-id')).fill('330102197804121234')
   await hemp(app).getByTestId('hemp-ok').tap()
   await expect(fieldError(hemp(app).getByTestId('hemp-id'))).toHaveText('身份证号格式错误')
   // "其他" takes any number; a short mobile gets its own message
@@ -122,6 +124,13 @@ const completedYears = (page: Page, year: number, month: number, day: number) =>
   }, [year, month, day])
 const age = (page: Page) => input(panel(page).getByTestId('presc-age'))
 
+/** the institution and doctor records the app sends from now on */
+function sentDoctors(page: Page): Rec[] {
+  const bodies: Rec[] = []
+  page.on('request', (r) => void (r.url().includes('zel-alihealth/prescription/doctors/submit') && bodies.push(r.postDataJSON() ?? {})))
+  return bodies
+}
+
 async function refusedWith(page: Page, message: string): Promise<void> {
   await upload(page).tap()
   await expect(toast(page)).toHaveText(message)
@@ -155,6 +164,10 @@ test('the platform with quick sign-off: prefilled staff, the dispensing rules in
   await refusedWith(app, '每张处方药品种类限制:≤5')
   // a herbal prescription is not held to five kinds; the drugs barred by age come next
   await panel(app).getByTestId('presc-rptype').getByText('是', { exact: true }).tap()
+  await refusedWith(app, '八岁以下儿童禁用：土霉素片、盐酸多西环素胶丸、美满霉素胶囊、盐酸美他环素片、盐酸雷尼替丁胶囊')
+  // an age with a decimal point keeps it: six and a half is above six and below eight
+  await age(app).fill('6.5')
+  await expect(age(app)).toHaveValue('6.5')
   await refusedWith(app, '八岁以下儿童禁用：土霉素片、盐酸多西环素胶丸、美满霉素胶囊、盐酸美他环素片、盐酸雷尼替丁胶囊')
   await age(app).fill('9')
   await refusedWith(app, '十岁以下儿童禁用：替硝唑片')
@@ -232,15 +245,21 @@ test('by hand with the platform off: institution and doctor look-ups and the pat
   await expect(doctors(app).getByTestId('doctor-end')).toHaveText('无更多数据!')
   await expect(doctorRows.nth(2).getByTestId('doctor-chosen')).toBeVisible()
   await expect(doctors(app).getByTestId('doctor-chosen')).toHaveCount(1)
-  // edit a row, then delete one
+  // edit a row, then delete one; the first name typed on this start gets its mnemonic code
   const edited = (await doctorRows.nth(2).textContent())!.match(/医师：(\S+?)科室/)![1]
   await doctorRows.nth(2).getByTestId('doctor-edit').tap()
   const edit = app.getByTestId('doctor-edit-dialog').filter({ visible: true })
   await expect(edit).toContainText('编辑信息')
+  await input(edit.getByTestId('doctor-edit-doctorName')).tap()
+  await input(edit.getByTestId('doctor-edit-doctorName')).fill('周海燕')
+  await input(edit.getByTestId('doctor-edit-deptName')).tap()
   await input(edit.getByTestId('doctor-edit-deptName')).fill('呼吸与危重症科')
+  const doctorsSent = sentDoctors(app)
   await storm(app, server, 'zel-alihealth/prescription/doctors/submit', edit.getByTestId('doctor-edit-ok'), SLOW)
   await expect(edit).toBeHidden()
-  expect(state(server).doctors.find((d) => d.doctorName === edited)!.deptName).toBe('呼吸与危重症科')
+  expect(doctorsSent).toEqual([expect.objectContaining({ doctorName: '周海燕', deptName: '呼吸与危重症科', doctorMnemonicCode: 'ZHY' })])
+  expect(state(server).doctors.find((d) => d.doctorName === edited)).toBeUndefined()
+  expect(state(server).doctors.find((d) => d.doctorName === '周海燕')).toMatchObject({ deptName: '呼吸与危重症科', doctorMnemonicCode: 'ZHY' })
   const count = state(server).doctors.length
   await storm(app, server, 'zel-alihealth/prescription/doctors/submit', doctorRows.nth(9).getByTestId('doctor-delete'), SLOW)
   expect(state(server).doctors).toHaveLength(count - 1)
@@ -288,6 +307,8 @@ test('staff confirmed by password and the field rules of "确定", by hand', asy
   await input(panel(app).getByTestId('presc-patient')).fill('王芳')
   await input(panel(app).getByTestId('presc-identity')).fill('330105199109031528')
   await input(panel(app).getByTestId('presc-unit')).fill('杭州市第一人民医院')
+  await input(panel(app).getByTestId('presc-doctor')).fill('孙立')
+  const doctorsSent = sentDoctors(app)
 
   // staff: a wrong password keeps the dialog, a cancel restores the holder, the same dispenser and reviewer is refused
   await pickStaff(app, 2, '王建国')
@@ -333,6 +354,8 @@ test('staff confirmed by password and the field rules of "确定", by hand', asy
   expect(state(server).prescriptions.filter((p) => p.planId === planId)).toEqual([
     expect.objectContaining({ prescriptionType: 1, prescriptionNumber: 'ZZ20240001', prescriptionUnit: '杭州市第一人民医院', patientName: '王芳', auditorId: USER.kQuality, dispatcherId: USER.kCashier, reviewerId: USER.kManager }),
   ])
+  // the institution and doctor typed by hand go with their mnemonic codes, the first ones of this start
+  await expect.poll(() => doctorsSent.find((d) => d.doctorName === '孙立')).toMatchObject({ institution: '杭州市第一人民医院', institutionMnemonicCode: 'HZSDYRMYY', doctorMnemonicCode: 'SL' })
   await expect(payPage(app).getByTestId('pay-submit')).toBeEnabled()
   const kept = await app.evaluate(() => JSON.stringify(localStorage))
   for (const pwd of ['yaoshi2024', 'Kanghe@2024', 'wrong']) {

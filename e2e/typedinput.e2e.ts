@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { enableDebugNav, fillSignIn, toast } from './helpers'
-import { ADD_USER, CART, HOME, LOGIN, cartWith, navigate, openCashier } from './faultMatrix'
+import { ADD_USER, CART, CASHIER_PAGE, HOME, LOGIN, cartWith, navigate, openCashier } from './faultMatrix'
 import { harness, linesOf, planWith, signedIn } from './salePlan'
 
 /**
@@ -118,4 +118,16 @@ test('a new member typed with full-width digits is registered with the half-widt
   expect(bodies[0]).toMatchObject({ phone: '13900002222' })
   await expect(page.locator(ADD_USER)).toHaveCount(0, { timeout: 5000 })
   expect(server.standIn.ctx.state.members.some((m) => m.phone === '13900002222')).toBe(true)
+})
+
+test('a goods code typed in full-width letters and digits finds its goods at the counter', async ({ page }) => {
+  await openCashier(page)
+  const searches: string[] = []
+  page.on('request', (r: Request) => void (r.url().includes('zel-system/app/drug/page') && searches.push(new URL(r.url()).searchParams.get('keyword') ?? '')))
+  await page.locator(`${CASHIER_PAGE} [data-test=search-input]`).fill('ＱＸ２００２５７')
+  await page.locator(`${CASHIER_PAGE} [data-test=search-submit]`).tap()
+  const rows = page.locator(`${CASHIER_PAGE} [data-test=goods-row]`)
+  await expect(rows).toHaveCount(1)
+  await expect(rows.first()).toContainText('医用外科口罩')
+  expect(searches.at(-1)).toBe('QX200257')
 })

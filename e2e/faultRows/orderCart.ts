@@ -114,7 +114,7 @@ export const drawerField = (page: Page, test: string) => popup(page, 'registrati
 export async function fillHemp(page: Page): Promise<void> {
   await inPage(page, 'row-hemp').tap()
   await expect(popup(page, 'drawer-title')).toHaveText('含麻登记')
-  for (const [f, v] of [['prescriptionNumber', 'MH-0520-01'], ['patientName', '张伟'], ['identityCard', '330102197804121234'], ['mobileNumber', '13757100101']]) await drawerField(page, `hamp-${f}`).fill(v)
+  for (const [f, v] of [['prescriptionNumber', 'MH-0520-01'], ['patientName', '张伟'], ['identityCard', '330102197804121235'], ['mobileNumber', '13757100101']]) await drawerField(page, `hamp-${f}`).fill(v)
 }
 
 /** the electronic prescription form of the drawer, filled in */

@@ -276,20 +276,20 @@ export function records(today: string, goods: GoodsRecord[]): Records {
     ],
     prescriptions: [
       {
-        id: '1790000000000390001', tenantId: KANGHE, shopId: SHOP.renmin, memberId: MEMBER.zhangwei, prescriptionNumber: 'CF202405180031', prescriptionType: 1, patientName: '张伟', identityCard: '330102197804121234', prescriptionAge: '46', mobileNumber: '13757100101',
+        id: '1790000000000390001', tenantId: KANGHE, shopId: SHOP.renmin, memberId: MEMBER.zhangwei, prescriptionNumber: 'CF202405180031', prescriptionType: 1, patientName: '张伟', identityCard: '330102197804121235', prescriptionAge: '46', mobileNumber: '13757100101',
         doctorName: '林志远', prescriptionUnit: '杭州市第一人民医院', department: '呼吸内科', symptom: '咳嗽,发热', drugAllergy: '无', auditorId: USER.kQuality, auditorName: '陈静', dispatcherId: USER.kCashier, dispatcherName: '李晓燕', reviewerId: USER.kQuality, reviewerName: '陈静',
         prescriptionContent: '阿莫西林胶囊 0.5g tid po', accessaryUrl: '', planId: '', createTime: at(addDays(today, -2), '10:31:00'), detailList: [line(named('阿莫西林胶囊'), 2, '{"dosisName":"一日三次","dosage":"0.5","unitName":"g","wayName":"口服"}')],
       },
     ],
     ephedrines: [
-      { id: '1790000000000391001', tenantId: KANGHE, shopId: SHOP.renmin, memberId: MEMBER.zhangwei, prescriptionNumber: 'MH202405180007', patientName: '张伟', cardType: 0, identityCard: '330102197804121234', mobileNumber: '13757100101', address: '杭州市上城区清泰街88号', orderId: null, planId: '', createTime: at(addDays(today, -2), '10:35:00'), detailList: [line(pseudo, 1, '')] },
+      { id: '1790000000000391001', tenantId: KANGHE, shopId: SHOP.renmin, memberId: MEMBER.zhangwei, prescriptionNumber: 'MH202405180007', patientName: '张伟', cardType: 0, identityCard: '330102197804121235', mobileNumber: '13757100101', address: '杭州市上城区清泰街88号', orderId: null, planId: '', createTime: at(addDays(today, -2), '10:35:00'), detailList: [line(pseudo, 1, '')] },
     ],
     patients: [
-      { id: '1790000000000392001', tenantId: KANGHE, patientName: '张伟', sex: 0, prescriptionAge: 46, mobileNumber: '13757100101', identityCard: '330102197804121234' },
-      { id: '1790000000000392002', tenantId: KANGHE, patientName: '王芳', sex: 1, prescriptionAge: 33, mobileNumber: '13757100102', identityCard: '330105199109031528' },
-      { id: '1790000000000392003', tenantId: KANGHE, patientName: '李建华', sex: 0, prescriptionAge: 71, mobileNumber: '13857100203', identityCard: '330104195302141017' },
-      { id: '1790000000000392004', tenantId: KANGHE, patientName: '何秀兰', sex: 1, prescriptionAge: 64, mobileNumber: '13857100204', identityCard: '330103196008223041' },
-      { id: '1790000000000392005', tenantId: RENJI, patientName: '陈秀英', sex: 1, prescriptionAge: 58, mobileNumber: '13957400101', identityCard: '330203196606301827' },
+      { id: '1790000000000392001', tenantId: KANGHE, patientName: '张伟', sex: 0, prescriptionAge: 46, mobileNumber: '13757100101', identityCard: '330102197804121235' },
+      { id: '1790000000000392002', tenantId: KANGHE, patientName: '王芳', sex: 1, prescriptionAge: 33, mobileNumber: '13757100102', identityCard: '330105199109031527' },
+      { id: '1790000000000392003', tenantId: KANGHE, patientName: '李建华', sex: 0, prescriptionAge: 71, mobileNumber: '13857100203', identityCard: '330104195302141010' },
+      { id: '1790000000000392004', tenantId: KANGHE, patientName: '何秀兰', sex: 1, prescriptionAge: 64, mobileNumber: '13857100204', identityCard: '330103196008223048' },
+      { id: '1790000000000392005', tenantId: RENJI, patientName: '陈秀英', sex: 1, prescriptionAge: 58, mobileNumber: '13957400101', identityCard: '330203196606301822' },
     ],
     doctors: [
       { id: '1790000000000393001', tenantId: KANGHE, shopId: SHOP.renmin, deptName: '呼吸内科', institution: '杭州市第一人民医院', institutionMnemonicCode: 'HZSDYRMYY', doctorName: '林志远', doctorMnemonicCode: 'LZY' },

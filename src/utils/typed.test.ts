@@ -12,6 +12,12 @@ describe('halfWidth', () => {
     ['Ｋａｎｇｈｅ＠２０２４', 'Kanghe@2024'],
     ['～！', '~!'],
     ['　12　', ' 12 '],
+    // goods codes, barcodes and approval numbers typed in a goods search
+    ['ＱＸ２００２５７', 'QX200257'],
+    ['ｙｐ０００１２３', 'yp000123'],
+    ['６９２１１６８５０９２５６', '6921168509256'],
+    ['国药准字Ｈ２００５３１２４', '国药准字H20053124'],
+    ['ＱＸ200257', 'QX200257'],
     // half-width text, Chinese and other symbols stay as typed
     ['000000', '000000'],
     ['阿莫西林胶囊', '阿莫西林胶囊'],

@@ -11,7 +11,7 @@ import { getItem, removeItem, setItem } from '@/platform/storage'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/pageStack'
 import { MASK_TEXT, topScope, type PageScope } from '@/platform/pageScope'
 import { settingsReady, uploadUrl } from '@/platform/config'
-import { syllableOf } from './pinyin'
+import { loadPinyinTable, syllableOf } from './pinyin'
 import { closeMask, openMask, showMessage } from '@/components/AppToast/layer'
 import type { MessageType } from '@/components/AppToast/types'
 
@@ -175,9 +175,16 @@ export function chineseToPinYin(text: string): string {
 
 /** The upper-case letters of the pinyin form: one initial per Chinese character, plus capitals. */
 export function chineseToInitials(text: string): string {
-  const initials = chineseToPinYin(text).replace(/[^A-Z]/g, '')
-  console.log('initials:', initials)
-  return initials
+  return chineseToPinYin(text).replace(/[^A-Z]/g, '')
+}
+
+/**
+ * `chineseToInitials` once the pinyin table has arrived: the mnemonic code of the first name
+ * typed after a fresh start is the same as of every later one.
+ */
+export async function initialsOf(text: string): Promise<string> {
+  await loadPinyinTable()
+  return chineseToInitials(text)
 }
 
 // ---- field encryption -----------------------------------------------------------------

@@ -145,6 +145,20 @@ describe('the lines', () => {
     expect($(w, 'line-quantity').text()).toBe(`X${quantity}`)
   })
 
+  it.each([
+    [1.115, 1.115, '1.115', '1.115'],
+    ['12.50', '12.50', '12.5', '12.5'],
+    [3.335, '3.33333333333', '3.335', '3.33333333333'],
+    [19.8, 19, '19.8', '19'],
+    ['0x10', '1e3', '--', '--'],
+  ])('a line due %j and earning %j shows them as the numbers they are: %s and %s', async (receivable, revenueAmount, due, earned) => {
+    m.plan.mockResolvedValue(planReply({ cartList: [line({ receivable, revenueAmount, quantity: 1 })] }))
+    const { w, show } = openCart()
+    await show()
+    expect($(w, 'line-prices').text()).toContain(`应收:￥${due}`)
+    expect($(w, 'line-prices').text()).toContain(`实收:￥${earned}`)
+  })
+
   it('shows the activity and the gift tag of a line', async () => {
     m.plan.mockResolvedValue(planReply({ cartList: [line({ activityId: 'A1', activityName: '满100减10', specialPriceName: '赠品' })] }))
     const { w, show } = openCart()

@@ -58,6 +58,9 @@ describe('totals, search and bounds', () => {
     expect(linesFound(list, 'amxl').map((l) => l.id)).toEqual(['1'])
     expect(linesFound(list, 'ab1').map((l) => l.id)).toEqual(['2'])
     expect(linesFound(list, 'AB1').map((l) => l.id)).toEqual([])
+    // full-width letters and digits of a Chinese input method find what their half-width twins find
+    expect(linesFound(list, 'ａｂ１').map((l) => l.id)).toEqual(['2'])
+    expect(linesFound(list, 'ＡＭＸＬ').map((l) => l.id)).toEqual(['1'])
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import Big from 'big.js'
 import { useSessionStore } from '@/store'
+import { halfWidth } from '@/utils/typed'
 
 /**
  * The out-of-stock register's document in progress: its lines, the lines removed from it,
@@ -102,7 +103,8 @@ export function totalOf(list: RegisterLine[]): number {
 }
 
 /** The lines a keyword finds: in the name, code or standard name, or the mnemonic code in upper case. */
-export function linesFound(list: RegisterLine[], keyword: string): RegisterLine[] {
+export function linesFound(list: RegisterLine[], typed: string): RegisterLine[] {
+  const keyword = halfWidth(typed)
   const upper = keyword.toUpperCase()
   return list.filter((l) => String(l.drugName ?? '').includes(keyword) || String(l.drugNo ?? '').includes(keyword) || String(l.standardName ?? '').includes(keyword) || String(l.drugZjm ?? '').includes(upper))
 }

@@ -14,7 +14,7 @@ export interface CartLine extends DecoratedLine {
   flag?: number
 }
 
-/** a number as text without trailing zeros; 0 for what is not a number */
+/** a figure of the server as the number it is, without trailing zeros; "--" when it is not a plain decimal */
 export function plain(v: unknown): string {
   return figureText(v)
 }
@@ -63,8 +63,8 @@ export function rowOf(line: CartLine, i: number): LineRow {
     isGift: line.specialPriceName === '赠品',
     hasActivity: !!line.activityId && line.activityId !== '0',
     unitPrice: unitPrice(line),
-    receivable: two(line.receivable),
-    revenue: two(line.revenueAmount),
+    receivable: plain(line.receivable),
+    revenue: plain(line.revenueAmount),
     quantityText: `X${figureText(line.Newquantity)}`,
     gifts: Array.isArray(line.activitiesGiftsList) ? (line.activitiesGiftsList as GiftGoods[]) : [],
   }

@@ -7,6 +7,7 @@ import { landedNotRefreshed } from '@/composables/salesPlan'
 import { usePageScope } from '@/platform/lifecycle'
 import { useSessionStore } from '@/store'
 import { linkTo, showMsg } from '@/utils/utils'
+import { halfWidth } from '@/utils/typed'
 
 export const ADD_GOODS = '/pages/workbench/cabinetGroupManage/cabinetGroupInfoManage/component/addGoods'
 
@@ -29,7 +30,7 @@ export function useCabinetList(start: CabinetSearchForm = {}) {
   const query = () => {
     const f = form.value
     const shopId = 'shopId' in f && f.shopId !== undefined ? f.shopId : store.allShopList.map((s) => String(s.id ?? '')).join(',')
-    return { shopId, keyWord: f.keyWord ?? '', parentId: f.parentId ?? '' }
+    return { shopId, keyWord: halfWidth(f.keyWord), parentId: f.parentId ?? '' }
   }
 
   const paged = usePagedList<CabinetGoodsRow>(
