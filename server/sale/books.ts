@@ -114,7 +114,7 @@ function takenBy(ledger: Ledger, o: OrderRecord): { parts: Map<string, Milli>; p
   // the change handed back came out of the cash
   let back = due >= 0 ? Math.max(0, paid - due) : 0
   for (const type of cash) {
-    const take = Math.min(back, parts.get(type) ?? 0)
+    const take = Math.max(0, Math.min(back, parts.get(type) ?? 0))
     parts.set(type, (parts.get(type) ?? 0) - take)
     back -= take
   }
