@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { beforeAll, afterAll, describe, expect, it } from 'vitest'
+import { encodeCredential } from '../../src/utils/credential'
 import { COUPON } from '../seed/marketing'
-import { KANGHE, SHOP } from '../seed/org'
+import { KANGHE, SHOP, USER } from '../seed/org'
 import { EXCHANGE_PLAN, MEMBER, type OrderRecord } from '../seed/sales'
-import { call, postJson, q, signIn, standIn, type Reply } from '../testing'
+import { call, get, postJson, q, signIn, standIn, type Reply } from '../testing'
 
 /**
  * A day of mixed sales at the counter, then every report of the shop for today, this week,
@@ -22,6 +23,8 @@ const ROUND_OFF = '8'
 const POINTS = '10'
 
 let s: S
+/** the order whose line was sold at a price changed by hand */
+let priceChanged = ''
 let cashier: string
 let manager: string
 const state = () => s.ctx.state
@@ -67,8 +70,14 @@ async function sellTheDay(): Promise<void> {
 
   const changed = await planOf([['QX200257', 3]])
   const line = state().salesCartLines.find((l) => l.planId === changed)!
-  ok(await call(s, cashier, postJson('zel-order/salescart/changePrice', { planId: changed, shopId: RENMIN, cartId: line.id, type: 0, changePrice: 9.37 })))
-  await pay(changed, [[ROUND_OFF, 0.11], [CASH, rest(await dueOf(changed), 0.11)]])
+  // the cashier's change waits for an authoriser, who lets it through
+  const newPrice = { planId: changed, shopId: RENMIN, cartId: line.id, type: 0, changePrice: 9.37 }
+  expect(ok(await call(s, cashier, postJson('zel-order/salescart/changePrice', newPrice)))).toBe(202)
+  ok(await call(s, cashier, postJson('zel-order/salesplan/changePriceAuthentication', { ...newPrice, authenticationAccount: 'manager01', authenticationPassword: encodeCredential('Kanghe@2024') })))
+  priceChanged = ((await pay(changed, [[WECHAT, await dueOf(changed)]], { salerId: USER.kCashier })) as { orderId: string }).orderId
+
+  const writeOff = await planOf([['QX200257', 1]])
+  await pay(writeOff, [[ROUND_OFF, 0.11], [CASH, rest(await dueOf(writeOff), 0.11)]])
 
   const herb = state().goods.find((g) => g.tenantId === KANGHE && g.isChineseMedicine === 1 && state().batches.some((b) => b.shopId === RENMIN && b.drugsId === g.id && b.drugsSizeId === g.drugsSizeId && b.chineseMedicineHopperAmount >= 30 && b.currentInventory >= 30 && b.expiringDate > '2025-03-01'))!
   const drawer = state().batches.find((b) => b.shopId === RENMIN && b.drugsId === herb.id && b.drugsSizeId === herb.drugsSizeId && b.chineseMedicineHopperAmount >= 30 && b.currentInventory >= 30 && b.expiringDate > '2025-03-01')!
@@ -153,8 +162,8 @@ const total = (list: Row[], key: string) => list.reduce((m, r) => m + cents(r[ke
 describe('the books of the day', () => {
   it('book every order of the day to the cent: its lines make its takings, its pay parts the same, receivable = takings + coupons + discounts', () => {
     const today = ordersIn(TODAY, TODAY)
-    // the seed's orders of the day and the eight made here
-    expect(today.length).toBeGreaterThanOrEqual(8)
+    // the seed's orders of the day and the nine made here
+    expect(today.length).toBeGreaterThanOrEqual(9)
     for (const o of today) {
       const b = o.book!
       const lines = o.lines.map((l) => l.book!)
@@ -208,6 +217,8 @@ describe.each(PERIODS)('every report for %s', (_name, first, last, rankingType) 
       const list = rows(d.orderList)
       expect([cents(d.total_amount_sum), list.length]).toEqual([cents(row.pay_sale_sum), row.pay_sale_orders])
       expect([total(list, 'total_amount'), total(list, 'receivable_amount'), total(list, 'handsel_amount')]).toEqual([cents(d.total_amount_sum), cents(d.receivable_amount_sum), cents(d.handsel_amount_sum)])
+      // each goods line carries its share of its order's part, so the rows the device shows add up too
+      for (const o of list) expect(['total_amount', 'receivable_amount', 'handsel_amount'].map((k) => total(rows(o.order_goods_list), k))).toEqual([cents(o.total_amount), cents(o.receivable_amount), cents(o.handsel_amount)])
       expect(cents(d.receivable_amount_sum)).toBe(cents(d.total_amount_sum) + cents(d.handsel_amount_sum))
       expect(cents(d.handsel_amount_sum)).toBe(t.pays.get(String(row.pay_type))!.deducted)
       receivable += cents(d.receivable_amount_sum)
@@ -234,6 +245,20 @@ describe.each(PERIODS)('every report for %s', (_name, first, last, rankingType) 
     const goodsRows = rows(goods.list)
     expect([cents(goods.totalPrice), cents(goods.totalGrossProfit)]).toEqual([t.sales, t.profit])
     expect([total(goodsRows, 'totalPrice'), total(goodsRows, 'totalGrossProfit')]).toEqual([t.sales, t.profit])
+  })
+})
+
+describe('the unit price of a line', () => {
+  it('is the price charged, on the commission document, the receipt and the cash order search’s goods line', async () => {
+    const order = state().orders.find((o) => o.id === priceChanged)!
+    const line = order.lines[0]!
+    expect(line.book!.amount).toBe(28.11)
+    const doc = ok(await call(s, cashier, get(`zel-system/commissionlog/appCommissionDetail?${q({ orderId: order.id })}`))) as { list: Row[] }
+    expect(doc.list[0]).toMatchObject({ actualPrice: 9.37, buyAmount: 3, totalPrice: 28.11 })
+    const receipt = ok(await call(s, manager, postJson('zel-report/app/getOrderDetailList', { order_id: order.id }))) as Row[]
+    expect(receipt[0]).toMatchObject({ actualPrice: '9.37', totalPrice: '28.11' })
+    const goodsLine = ok(await call(s, manager, postJson('zel-report/app/getGrandOrderGoods', { tenant_id: KANGHE, order_id: order.id, keyid: line.id }))) as Row
+    expect(goodsLine).toMatchObject({ total_price: 28.11, drugs: { actual_price: 9.37 } })
   })
 })
 

@@ -13,6 +13,7 @@ import type { Ctx } from '../context'
 import { addDays } from '../seed/calendar'
 import type { OrderLineRecord, OrderRecord } from '../seed/sales'
 import { idText, ownTenant } from './access'
+import { apportion } from './books'
 import { BAD_TIME, booked, booksOfOrder, BOUNDS_REVERSED, ORDER_GONE, orderAmount, orderProfit, paidOf, SHOP_NOT_VIEWABLE, unitCharged } from './reports'
 import { milli, mulDiv, sum, type Milli } from './money'
 import { Refusal, refusal } from './outcome'
@@ -150,6 +151,18 @@ function lineRow(ctx: Ctx, l: OrderLineRecord, amount: Milli) {
   }
 }
 
+/** a pay type's part of an order or of a line: what it took, what it carries of the deductions, and both together */
+const partFields = (received: Milli, deducted: Milli) => ({ receivable_amount: money(received + deducted), total_amount: money(received), handsel_amount: money(deducted) })
+
+/** An order's goods lines, each with its share of the pay type's part, in cents, the shares adding up to the order's part. */
+function linesWithParts(ctx: Ctx, o: OrderRecord, part: { received: Milli; deducted: Milli }) {
+  const books = booksOfOrder(ctx, o).lines
+  const amounts = books.map((b) => booked(b.amount))
+  const received = apportion(amounts, part.received)
+  const deducted = apportion(books.map((b) => booked(b.discount)), part.deducted)
+  return o.lines.map((l, j) => ({ ...lineRow(ctx, l, amounts[j]!), ...partFields(received[j]!, deducted[j]!) }))
+}
+
 /** The orders of a period in which one pay type took money, newest first, with their goods lines. */
 export function grandOrderStatistics(ctx: Ctx, c: Caller, b: Body) {
   const orders = shopOrders(ctx, c, b.tenant_id, b.shop_id)
@@ -173,8 +186,8 @@ export function grandOrderStatistics(ctx: Ctx, c: Caller, b: Body) {
     handsel_amount_sum: money(sum(parts.map((p) => p.deducted))),
     orderList: mine.map(({ o }, i) => ({
       id: o.id, order_no: o.orderNo, order_type_name: String(types.find((d) => d.dictKey === '1')?.dictValue ?? ''), create_time: o.createTime,
-      member_name: o.memberName, receivable_amount: money(parts[i]!.received + parts[i]!.deducted), total_amount: money(parts[i]!.received), handsel_amount: money(parts[i]!.deducted),
-      order_goods_list: o.lines.map((l, j) => lineRow(ctx, l, booked(booksOfOrder(ctx, o).lines[j]!.amount))),
+      member_name: o.memberName, ...partFields(parts[i]!.received, parts[i]!.deducted),
+      order_goods_list: linesWithParts(ctx, o, parts[i]!),
     })),
   }
 }
