@@ -3,6 +3,7 @@ import { beforeAll, afterAll, describe, expect, it } from 'vitest'
 import { encodeCredential } from '../../src/utils/credential'
 import { COUPON } from '../seed/marketing'
 import { KANGHE, SHOP, USER } from '../seed/org'
+import { payModes } from '../seed/payModes'
 import { EXCHANGE_PLAN, MEMBER, type OrderRecord } from '../seed/sales'
 import { call, get, postJson, q, signIn, standIn, type Reply } from '../testing'
 
@@ -16,11 +17,9 @@ type S = Awaited<ReturnType<typeof standIn>>
 type Row = Record<string, unknown>
 
 const RENMIN = SHOP.renmin
-const CASH = '1'
-const WECHAT = '2'
-const UNIONPAY = '4'
-const ROUND_OFF = '8'
-const POINTS = '10'
+/** the tenant's pay-type code of a pay name */
+const code = (name: string) => payModes()[KANGHE]!.find((m) => m.dictValue === name)!.dictKey
+const [CASH, WECHAT, UNIONPAY, ROUND_OFF, POINTS] = ['现金', '微信', '银联', '抹零金额', '积分抵现'].map(code) as [string, string, string, string, string]
 
 let s: S
 /** the order whose line was sold at a price changed by hand */

@@ -127,7 +127,7 @@ export function documentDetail(ctx: Ctx, c: Caller, q: Body) {
       id: l.id, drugsName: l.drugsName, drugsCode: l.drugsCode, manufacturer: l.manufacturer, batchNumber: l.batchNumber, expiringDate: batchOf(l.batchId)?.expiringDate ?? '',
       actualPrice: yuan(cents(unitCharged(l, lineAmount(l)))), buyAmount: l.quantity, totalPrice: yuan(lineAmount(l)), commissionAmount: yuan(of(l)), orderNo: o.orderNo, createTime: o.createTime,
     })),
-    cashierName: o.cashierName, salerName: salerName(ctx, o), orderRemark: o.remark, receivableAmount: o.receivableAmount, goodsQuantity: o.quantity, totalAmount: o.totalAmount,
+    cashierName: o.cashierName, salerName: salerName(ctx, o), orderRemark: o.remark, receivableAmount: o.book?.receivable ?? o.receivableAmount, goodsQuantity: o.quantity, totalAmount: yuan(orderTakings(o)),
     payTypesName, memberCardNumber: member?.memberCardNumber ?? '', memberName: o.memberName, phone: member?.phone ?? '',
   }
 }

@@ -420,7 +420,7 @@ export function dayFigures(ctx: Ctx, c: Caller, b: Body) {
   const day = today(ctx)
   const mine = ctx.state.orders.filter((o) => o.status === 1 && o.cashierId === c.user.id && o.shopId === shop.id && o.createTime.startsWith(day))
   const add = (pick: (o: OrderRecord) => unknown) => yuan(sum(mine.map((o) => milliOr(pick(o), 0))))
-  return { orderAmount: mine.length, quantity: add((o) => o.quantity), receivable_amount: add((o) => o.receivableAmount), totalAmount: add((o) => o.totalAmount) }
+  return { orderAmount: mine.length, quantity: add((o) => o.quantity), receivable_amount: add((o) => o.book?.receivable ?? o.receivableAmount), totalAmount: add((o) => o.book?.amount ?? o.totalAmount) }
 }
 
 /** A six-digit staff code, as typed, against the staff member's own. */
