@@ -258,7 +258,7 @@ interface SoldFigures {
   sold: number
   /** what the line took, fen: its amount, or its share of a total lowered by a coupon */
   revenue: number
-  /** the gross profit, yuan, between the cheapest and the dearest batch of the shop it may have come from */
+  /** the gross profit, yuan, between the cheapest and the dearest batch of the shop it may have come from, its cost to the cent */
   profit: [number, number]
 }
 
@@ -305,7 +305,9 @@ function saleFigures(server: Server, ledger: DayLedger): SaleFigures[] {
       const costs = (batches.length ? batches.map((b) => costAtSale(s, b.id, goods!.drugsSizeId, goods!.id)) : [costAtSale(s, undefined, goods!.drugsSizeId, goods!.id)]).map(Number)
       const yuan = revenue[i]! / 100
       const sold = l.quantity * (l.doses ?? 1)
-      return { goods: goods!, quantity: l.quantity, sold, revenue: revenue[i]!, profit: [yuan - Math.max(...costs) * sold, yuan - Math.min(...costs) * sold] }
+      // a line's cost is booked to the cent
+      const costOf = (unit: number) => Math.round(Number((unit * sold * 100).toFixed(6))) / 100
+      return { goods: goods!, quantity: l.quantity, sold, revenue: revenue[i]!, profit: [yuan - costOf(Math.max(...costs)), yuan - costOf(Math.min(...costs))] }
     })
     let points = 0
     let roundOff = 0
