@@ -118,8 +118,9 @@ test('cash reconciliation: the month’s rings and pay rows, a WeChat sale raisi
   await expect(mine.locator('[data-test=cash-line-who]')).toContainText('游客')
   await expect(mine.locator('[data-test=cash-line-pay]')).toHaveText('微信')
   await expect(mine.locator('[data-test=cash-line-goods]')).toHaveText(`${name}*2*${order.lines[0]!.prugsSize}`)
+  // every block is headed by the day of the hand-over, an older order's as well
   const older = (stats.orderList as Rec[]).find((o) => String(o.create_time).slice(0, 10) !== chinaDay())
-  if (older) await expect(app.locator(`${SEARCH} [data-test=cash-order][data-order="${older.id}"] [data-test=cash-order-date]`)).toHaveText(`日期：${String(older.create_time).slice(0, 10)}`)
+  if (older) await expect(app.locator(`${SEARCH} [data-test=cash-order][data-order="${older.id}"] [data-test=cash-order-date]`)).toHaveText(`日期：${chinaDay()}`)
 
   // each filter line keeps its own text; the receipt number narrows the list on the device
   await app.locator(`${SEARCH} [data-test=page-top-filter]`).tap()
@@ -132,6 +133,12 @@ test('cash reconciliation: the month’s rings and pay rows, a WeChat sale raisi
   await app.locator(`${SEARCH} [data-test=cash-filter-query]`).tap()
   await expect(app.locator(`${SEARCH} [data-test=cash-filter]`)).toBeHidden()
   await expect(app.locator(`${SEARCH} [data-test=cash-order]`)).toHaveCount(1)
+  // the totals are those of the order shown: WeChat's part of it
+  const kept = (stats.orderList as Rec[]).find((o) => o.id === order.id)!
+  await expect(app.locator(`${SEARCH} [data-test=cash-search-orders]`)).toHaveText('1')
+  await expect(app.locator(`${SEARCH} [data-test=cash-search-received]`)).toHaveText(`¥ ${kept.total_amount}`)
+  await expect(app.locator(`${SEARCH} [data-test=cash-search-receivable]`)).toHaveText(`¥ ${kept.receivable_amount}`)
+  await expect(app.locator(`${SEARCH} [data-test=cash-search-discount]`)).toHaveText(`¥ ${kept.handsel_amount}`)
 
   // a goods row opens its line: the card and the figures, gross ones included
   await mine.locator('[data-test=cash-line]').tap()
@@ -146,15 +153,17 @@ test('cash reconciliation: the month’s rings and pay rows, a WeChat sale raisi
   await expect(app.locator(`${LINE} [data-test=line-received]`)).toHaveText('￥25.00')
 })
 
-test('the pay type’s orders with nothing handed over stay empty and ask nothing', async ({ app, server }) => {
+test('the pay type’s orders with nothing handed over still ask, and the server says a pay type is wanted', async ({ app, server }) => {
   await enableDebugNav(app)
   await app.reload()
   await signIn(app, MANAGER)
   const before = server.hits()['zel-report/app/getGrandOrderStatistics'] ?? 0
   await app.evaluate(() => (window as unknown as { __velmora: { navigateTo(o: { url: string }): Promise<boolean> } }).__velmora.navigateTo({ url: '/pages/report/cash/search' }))
+  await expect(app.getByText('请选择支付方式')).toBeVisible()
   await expect(app.locator(`${SEARCH} [data-test=cash-search-orders]`)).toHaveText('0')
   await expect(app.locator(`${SEARCH} [data-test=cash-line]`)).toHaveCount(0)
-  expect(server.hits()['zel-report/app/getGrandOrderStatistics'] ?? 0).toBe(before)
+  await expect(app.locator(`${SEARCH} [data-test=cash-order-date]`)).toHaveCount(0)
+  expect(server.hits()['zel-report/app/getGrandOrderStatistics'] ?? 0).toBe(before + 1)
 })
 
 async function legendTap(page: Page, id: string, name: string): Promise<void> {

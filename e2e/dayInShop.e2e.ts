@@ -3,6 +3,7 @@ import { MANAGER, signIn } from './helpers'
 import { signInAs } from './day/ledger'
 import { sellTheDay } from './day/sales'
 import { readReports, reconcile } from './day/reports'
+import { cashBooks } from './day/cashBooks'
 import { stockWork } from './day/stockWork'
 import { approvalsOfTheDay } from './day/approvals'
 
@@ -20,6 +21,7 @@ test('a day in the shop', async ({ page, server, browser }) => {
   await signInAs(page, MANAGER)
   const after = await readReports(page, server)
   await reconcile(page, server, before, after, ledger)
+  await cashBooks(page, server, ledger)
   await stockWork(page, server, ledger)
   await approvalsOfTheDay(page, server, browser, ledger)
 })

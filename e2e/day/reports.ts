@@ -42,7 +42,7 @@ export interface ReportFigures {
   /** the shop the reports are of: the manager's active shop */
   shopId: string
   /** 收银对账: today's takings in the head, the month's tiles and its pay rows by pay name */
-  cash: { today: number; receivable: number; received: number; points: number; discount: number; pays: Record<string, PayRow> }
+  cash: { today: number; receivable: number; received: number; coupon: number; discount: number; pays: Record<string, PayRow> }
   /** 店长速报, today */
   flash: { sales: number; yesterday: number; profit: number | null; orders: number; ticket: number; memberSales: number; memberOrders: number }
   /** 营收数据, today's cards (and yesterday's sales) */
@@ -102,7 +102,7 @@ async function readCash(page: Page): Promise<ReportFigures['cash']> {
     today: await figureOf(page.locator(`${CASH} [data-test=cash-today]`)),
     receivable: await tileValue('应收金额'),
     received: await tileValue('实收金额'),
-    points: await tileValue('抵扣券'),
+    coupon: await tileValue('抵扣券'),
     discount: await tileValue('优惠金额'),
     pays,
   }
@@ -258,7 +258,7 @@ interface SoldFigures {
   sold: number
   /** what the line took, fen: its amount, or its share of a total lowered by a coupon */
   revenue: number
-  /** the gross profit, yuan, between the cheapest and the dearest batch of the shop it may have come from */
+  /** the gross profit, yuan, between the cheapest and the dearest batch of the shop it may have come from, its cost to the cent */
   profit: [number, number]
 }
 
@@ -305,7 +305,9 @@ function saleFigures(server: Server, ledger: DayLedger): SaleFigures[] {
       const costs = (batches.length ? batches.map((b) => costAtSale(s, b.id, goods!.drugsSizeId, goods!.id)) : [costAtSale(s, undefined, goods!.drugsSizeId, goods!.id)]).map(Number)
       const yuan = revenue[i]! / 100
       const sold = l.quantity * (l.doses ?? 1)
-      return { goods: goods!, quantity: l.quantity, sold, revenue: revenue[i]!, profit: [yuan - Math.max(...costs) * sold, yuan - Math.min(...costs) * sold] }
+      // a line's cost is booked to the cent
+      const costOf = (unit: number) => Math.round(Number((unit * sold * 100).toFixed(6))) / 100
+      return { goods: goods!, quantity: l.quantity, sold, revenue: revenue[i]!, profit: [yuan - costOf(Math.max(...costs)), yuan - costOf(Math.min(...costs))] }
     })
     let points = 0
     let roundOff = 0
@@ -397,13 +399,16 @@ export async function reconcile(page: Page, server: Server, before: ReportFigure
 
   // the takings: today's head and the month's tiles (today lies in the month) by what money and points took
   const [b, a] = [before.cash, after.cash]
-  moved('收银对账 当天营业额', b.today, a.today, received)
-  moved('收银对账 实收金额 (month)', b.received, a.received, received)
-  moved('收银对账 抵扣券 (month)', b.points, a.points, points)
-  // the receivable less the discount is what money and points took
-  moved('收银对账 应收金额 − 优惠金额 (month)', b.receivable - b.discount, a.receivable - a.discount, received + points)
+  const coupons = sales.reduce((x, f) => x + fen(f.sale.coupon ?? 0), 0)
+  moved('收银对账 当天营业额', b.today, a.today, received + points)
+  moved('收银对账 实收金额 (month)', b.received, a.received, received + points)
+  moved('收银对账 抵扣券 (month)', b.coupon, a.coupon, coupons)
+  // the receivable less the discount is what money and points took and what coupons took off
+  moved('收银对账 应收金额 − 优惠金额 (month)', b.receivable - b.discount, a.receivable - a.discount, received + points + coupons)
   const byPay = new Map<string, PayRow>()
-  for (const f of sales) for (const [name, v] of f.pays) {
+  // points are a pay type of their own among the pay rows
+  const pointsName = server.standIn.ctx.state.payModes[ledger.tenant]?.find((m) => m.payType === PAY_KIND.points)?.dictValue ?? ''
+  for (const f of sales) for (const [name, v] of [...f.pays, ...(f.points ? [[pointsName, f.points] as const] : [])]) {
     const r = byPay.get(name) ?? { amount: 0, orders: 0 }
     byPay.set(name, { amount: r.amount + v, orders: r.orders + 1 })
   }

@@ -36,7 +36,7 @@ function order(id: string, createTime: string, o: { receivable: number; due: num
 const FIXTURE: OrderRecord[] = [
   // 100 due of 120 receivable, paid 50 cash + 60 WeChat: 10 change comes out of the cash
   order('901', '2024-05-20 09:00:00', { receivable: 120, due: 100, cost: 20, pays: [['1', 50], ['2', 60]] }),
-  // 30 due, 0.5 written off, 1.5 paid by points, the rest by WeChat; a member's order
+  // 30 due, 0.5 written off (a discount: the order took 29.5), 1.5 paid by points, the rest by WeChat; a member's order
   order('902', '2024-05-20 10:00:00', { receivable: 30, due: 30, cost: 10, pays: [['8', 0.5], ['10', 1.5], ['2', 28]] }, { memberId: '1790000000000250001', memberName: '张伟' }),
   order('903', '2024-05-19 11:00:00', { receivable: 50, due: 50, cost: 10, pays: [['3', 50]] }),
   order('904', '2024-04-10 11:00:00', { receivable: 40, due: 40, cost: 30, pays: [['1', 40]] }),
@@ -50,15 +50,15 @@ const data = <T = Record<string, unknown>>(r: Reply) => (r.body as { data: unkno
 describe('the takings of a shop', () => {
   beforeEach(() => void (s.ctx.state.orders = structuredClone(FIXTURE)))
 
-  it('splits them into money by pay type, points and discount, whose sum is the receivable', async () => {
+  it('splits them into takings by pay type (points among them), coupons and discount, whose sum is the receivable', async () => {
     const d = data(await post('getReportOperationtoday', { startdate: '2024-05-01', enddate: '2024-05-20' }))
-    expect(d).toMatchObject({ amount_sum: 178, coupon_price_sum: 1.5, handsel_amount_sum: 20.5, coupon_order_price_sum: 0, total: 200 })
+    expect(d).toMatchObject({ amount_sum: 179.5, coupon_price_sum: 0, handsel_amount_sum: 20.5, coupon_order_price_sum: 0, total: 200 })
     const rows = d.operation_paymentdistributionrankinglist as Array<{ pay_type: string; pay_name: string; pay_sale_sum: number; pay_sale_orders: number; pay_proportion: number }>
-    expect(rows.map((r) => [r.pay_type, r.pay_name, r.pay_sale_sum, r.pay_sale_orders, r.pay_proportion])).toEqual([['2', '微信', 88, 2, 49.44], ['3', '支付宝', 50, 1, 28.09], ['1', '现金', 40, 1, 22.47]])
+    expect(rows.map((r) => [r.pay_type, r.pay_name, r.pay_sale_sum, r.pay_sale_orders, r.pay_proportion])).toEqual([['2', '微信', 88, 2, 49.03], ['3', '支付宝', 50, 1, 27.86], ['1', '现金', 40, 1, 22.28], ['10', '积分抵现', 1.5, 1, 0.84]])
   })
 
   it('answers the day alone when both bounds are today', async () => {
-    expect(data(await post('getReportOperationtoday', { startdate: '2024-05-20', enddate: '2024-05-20' }))).toMatchObject({ amount_sum: 128, total: 150 })
+    expect(data(await post('getReportOperationtoday', { startdate: '2024-05-20', enddate: '2024-05-20' }))).toMatchObject({ amount_sum: 129.5, total: 150 })
   })
 
   it.each([
@@ -75,7 +75,8 @@ describe('the takings of a shop', () => {
     )
     expect(d.orderList.map((o) => o.id)).toEqual(['902', '901'])
     expect(d.orderList[0]!.order_goods_list.map((l) => l.drug_id)).toEqual(['9021'])
-    expect(d).toMatchObject({ receivable_amount_sum: 150, total_amount_sum: 128, handsel_amount_sum: 20.5 })
+    // WeChat's part of each order (60 of 901, 28 of 902) with its share of what they took off (12 of 20, 0.47 of 0.5)
+    expect(d).toMatchObject({ receivable_amount_sum: 100.47, total_amount_sum: 88, handsel_amount_sum: 12.47 })
     expect((await post('getGrandOrderStatistics', { startdate: '2024-05-01', enddate: '2024-05-20' })).body.msg).toBe(PAY_TYPE_MISSING)
   })
 
@@ -103,18 +104,18 @@ describe('figures by day and month', () => {
 
   it('gives a day its sales, gross profit and member share', async () => {
     const [today] = data<Array<Record<string, number>>>(await manager$(0))
-    expect(today).toMatchObject({ totalSales: 130, grossProfit: 70, grossMargin: 53.85, orders: 2, averageOrderPrice: 65, memberTotalSales: 30, memberTotalSalesProportion: 23.08, memberOrders: 1, memberAverageOrderPrice: 30 })
+    expect(today).toMatchObject({ totalSales: 129.5, grossProfit: 69.5, grossMargin: 53.67, orders: 2, averageOrderPrice: 64.75, memberTotalSales: 29.5, memberTotalSalesProportion: 22.78, memberOrders: 1, memberAverageOrderPrice: 29.5 })
   })
 
   it('compares each day with the day before, a fall below 0 and nothing before as 100', async () => {
     const d = data<{ todaySaleData: Record<string, number>; yesterdaySaleData: Record<string, number> }>(await post('getSaleData', { enddate: '2024-05-20' }))
-    expect(d.todaySaleData).toMatchObject({ total_amount: 130, ratio_previous_day_ta: 160, customer_price: 65, ratio_previous_day_cp: 30, order_num: 2, ratio_previous_day_tma: 100 })
+    expect(d.todaySaleData).toMatchObject({ total_amount: 129.5, ratio_previous_day_ta: 159, customer_price: 64.75, ratio_previous_day_cp: 29.5, order_num: 2, ratio_previous_day_tma: 100 })
     expect(d.yesterdaySaleData).toMatchObject({ total_amount: 50, ratio_previous_day_ta: 100, gross_profit: 30 })
   })
 
   it.each([
-    [1, 7, '2024-05-20', 130],
-    [2, 6, '2024-05', 180],
+    [1, 7, '2024-05-20', 129.5],
+    [2, 6, '2024-05', 179.5],
   ])('the series of lx %i has %i entries, newest first', async (lx, n, first, amount) => {
     const d = data<{ dateList: string[]; amountList: number[]; periodicDataList: Array<{ now_date: string }> }>(await post('getPeriodicSaleData', { enddate: '2024-05-20', lx }))
     expect([d.dateList.length, d.dateList[0], d.amountList[0], d.periodicDataList[0]!.now_date]).toEqual([n, first, amount, first])
@@ -124,9 +125,9 @@ describe('figures by day and month', () => {
     const d = data(await post('getReportOperation', { date: '2024-05' }))
     expect(d).toMatchObject({
       this_month: 5, this_month_number_of_visitors_sum: 3, last_month_number_of_visitors_sum: 1, this_month_number_of_visitors_avg_rise: 200,
-      this_month_gross_profit_sum: 100, last_month_gross_profit_sum: -20, this_month_per_ticket_sales: 60, last_month_per_ticket_sales: 40, this_month_per_ticket_sales_avg_rise: 50,
+      this_month_gross_profit_sum: 99.5, last_month_gross_profit_sum: -20, this_month_per_ticket_sales: 59.83, last_month_per_ticket_sales: 40, this_month_per_ticket_sales_avg_rise: 49.58,
     })
-    expect(d.maindrugsrankinglist).toEqual([expect.objectContaining({ drugsName: '布洛芬缓释胶囊', drugs_sale_all: 180, drugs_sale_orders: 3, drugs_proportion: 100 })])
+    expect(d.maindrugsrankinglist).toEqual([expect.objectContaining({ drugsName: '布洛芬缓释胶囊', drugs_sale_all: 179.5, drugs_sale_orders: 3, drugs_proportion: 100 })])
     expect((d.classificationrankingList as unknown[]).length).toBe(1)
     expect(data(await post('getReportOperation', { date: '2024-04' }))).toMatchObject({ this_month: 4, this_month_number_of_visitors_sum: 1, last_month_number_of_visitors_sum: 0 })
   })

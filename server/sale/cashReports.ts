@@ -3,19 +3,19 @@
  * and the revenue share read them, computed from the tenant's paid orders with their pay lists
  * and their costs at sale. Days and months are China time, as the orders' times are written.
  *
- * An order's takings split into what the pay list took in money (by pay type, the change of a
- * cash payment taken off), what points paid ("积分抵现"), and the discount: its receivable less
- * what was due, plus any amount written off ("抹零"). The receivable is the sum of these parts.
+ * Every figure is a sum of the orders' books (books.ts): an order's receivable is its takings
+ * (what money and points took, per pay type) plus what coupons took off plus its other
+ * discounts, the amount written off ("抹零") among them.
  */
 import type { Caller } from '../auth'
 import { stamp } from '../clock'
 import type { Ctx } from '../context'
 import { addDays } from '../seed/calendar'
-import { PAY_KIND } from '../seed/payModes'
 import type { OrderLineRecord, OrderRecord } from '../seed/sales'
 import { idText, ownTenant } from './access'
-import { BAD_TIME, BOUNDS_REVERSED, dosesOfLine, lineProfit, ORDER_GONE, orderProfit, paidOf, paysOf, SHOP_NOT_VIEWABLE } from './reports'
-import { cents, milli, milliOr, mulDiv, sum, type Milli } from './money'
+import { apportion } from './books'
+import { BAD_TIME, booked, booksOfOrder, BOUNDS_REVERSED, ORDER_GONE, orderAmount, orderProfit, paidOf, SHOP_NOT_VIEWABLE, unitCharged } from './reports'
+import { milli, mulDiv, sum, type Milli } from './money'
 import { Refusal, refusal } from './outcome'
 
 type Body = Record<string, unknown>
@@ -39,45 +39,23 @@ const change = (now: Milli, before: Milli) => (before === 0 ? (now === 0 ? 0 : n
 
 export interface Takings {
   receivable: Milli
-  /** what money took, by pay type (`dictKey`), change given back taken off the cash */
+  /** the order's takings: what money and points took */
+  amount: Milli
+  /** each pay type's part of the takings (`dictKey`), change given back taken off the cash */
   byType: Map<string, Milli>
-  received: Milli
-  points: Milli
+  /** each pay type's share of what the order took off its receivable */
+  deducted: Map<string, Milli>
+  coupon: Milli
   discount: Milli
 }
 
+/** An order's takings as booked when it was made. */
 export function takingsOf(ctx: Ctx, o: OrderRecord): Takings {
-  const modes = ctx.state.payModes[o.tenantId] ?? []
-  const due = milliOr(o.totalAmount, 0)
-  const byType = new Map<string, Milli>()
-  const cashTypes: string[] = []
-  let points = 0
-  let roundOff = 0
-  let paid = 0
-  for (const e of paysOf(o)) {
-    const amount = milliOr(e.payAmount, 0)
-    if (!amount) continue
-    const key = idText(e.payType)
-    const kind = modes.find((m) => m.dictKey === key)?.payType
-    paid += amount
-    if (kind === PAY_KIND.points) points += amount
-    else if (kind === PAY_KIND.roundOff) roundOff += amount
-    else {
-      byType.set(key, (byType.get(key) ?? 0) + amount)
-      if (kind === PAY_KIND.cash && !cashTypes.includes(key)) cashTypes.push(key)
-    }
+  const b = booksOfOrder(ctx, o).order
+  return {
+    receivable: booked(b.receivable), amount: booked(b.amount), coupon: booked(b.coupon), discount: booked(b.discount),
+    byType: new Map(b.pays.map((p) => [p.payType, booked(p.amount)])), deducted: new Map(b.pays.map((p) => [p.payType, booked(p.deducted)])),
   }
-  // the change handed back came out of the cash
-  let back = due >= 0 ? Math.max(0, paid - due) : 0
-  for (const key of cashTypes) {
-    const take = Math.min(back, byType.get(key) ?? 0)
-    byType.set(key, (byType.get(key) ?? 0) - take)
-    back -= take
-  }
-  for (const [k, v] of byType) if (!v) byType.delete(k)
-  const received = sum([...byType.values()])
-  const receivable = milliOr(o.receivableAmount, due)
-  return { receivable, byType, received, points, discount: receivable - due + roundOff }
 }
 
 // ---- who may see what --------------------------------------------------------------------------------
@@ -129,12 +107,12 @@ export function operationToday(ctx: Ctx, c: Caller, b: Body) {
   const mine = orders.filter((o) => dayOf(o) >= span[0] && dayOf(o) <= span[1])
   const byType = new Map<string, { sum: Milli; orders: number }>()
   let received = 0
-  let points = 0
+  let coupon = 0
   let discount = 0
   for (const o of mine) {
     const t = takingsOf(ctx, o)
-    received += t.received
-    points += t.points
+    received += t.amount
+    coupon += t.coupon
     discount += t.discount
     for (const [k, v] of t.byType) {
       const row = byType.get(k) ?? { sum: 0, orders: 0 }
@@ -147,14 +125,14 @@ export function operationToday(ctx: Ctx, c: Caller, b: Body) {
   const rows = [...byType.entries()]
     .map(([key, r]) => ({ key, ...r, sort: modes.find((m) => m.dictKey === key)?.sort ?? 99 }))
     .sort((x, y) => y.sum - x.sum || x.sort - y.sort)
-  // the orders keep no coupon share of their own: a coupon's reduction is in the discount
+  // the coupons' share is `coupon_price_sum`; the orders' coupon field holds nothing besides it, so the parts add up to `total`
   const couponOrders = 0
   return {
     amount_sum: money(received),
     coupon_order_price_sum: money(couponOrders),
-    coupon_price_sum: money(points),
+    coupon_price_sum: money(coupon),
     handsel_amount_sum: money(discount),
-    total: money(received + couponOrders + points + discount),
+    total: money(received + couponOrders + coupon + discount),
     operation_paymentdistributionrankinglist: rows.map((r) => ({
       pay_type: r.key,
       pay_name: modes.find((m) => m.dictKey === r.key)?.dictValue ?? r.key,
@@ -165,12 +143,24 @@ export function operationToday(ctx: Ctx, c: Caller, b: Body) {
   }
 }
 
-function lineRow(ctx: Ctx, l: OrderLineRecord) {
+function lineRow(ctx: Ctx, l: OrderLineRecord, amount: Milli) {
   const g = ctx.state.goods.find((x) => x.id === l.drugsId)
   return {
     drug_id: l.id, drugs_name: l.drugsName, standard_name: g?.standardName ?? '', drugs_code: l.drugsCode, bar_code: g?.barCode ?? '', mnemonic_code: g?.mnemonicCode ?? '',
-    approval_number: g?.approvalNumber ?? '', quantity: l.quantity, prugs_size: l.prugsSize, total_price: money(milliOr(l.revenueAmount, 0)),
+    approval_number: g?.approvalNumber ?? '', quantity: l.quantity, prugs_size: l.prugsSize, total_price: money(amount),
   }
+}
+
+/** a pay type's part of an order or of a line: what it took, what it carries of the deductions, and both together */
+const partFields = (received: Milli, deducted: Milli) => ({ receivable_amount: money(received + deducted), total_amount: money(received), handsel_amount: money(deducted) })
+
+/** An order's goods lines, each with its share of the pay type's part, in cents, the shares adding up to the order's part. */
+function linesWithParts(ctx: Ctx, o: OrderRecord, part: { received: Milli; deducted: Milli }) {
+  const books = booksOfOrder(ctx, o).lines
+  const amounts = books.map((b) => booked(b.amount))
+  const received = apportion(amounts, part.received)
+  const deducted = apportion(books.map((b) => booked(b.discount)), part.deducted)
+  return o.lines.map((l, j) => ({ ...lineRow(ctx, l, amounts[j]!), ...partFields(received[j]!, deducted[j]!) }))
 }
 
 /** The orders of a period in which one pay type took money, newest first, with their goods lines. */
@@ -187,13 +177,17 @@ export function grandOrderStatistics(ctx: Ctx, c: Caller, b: Body) {
     .filter(({ t }) => t.byType.has(payType))
     .sort((x, y) => (x.o.createTime < y.o.createTime ? 1 : x.o.createTime > y.o.createTime ? -1 : 0))
   const types = ctx.state.dicts['013'] ?? []
+  // the pay type's part of each order, and its share of what the order took off: received + deducted = receivable
+  const part = ({ t }: (typeof mine)[number]) => ({ received: t.byType.get(payType) ?? 0, deducted: t.deducted.get(payType) ?? 0 })
+  const parts = mine.map(part)
   return {
-    receivable_amount_sum: money(sum(mine.map(({ t }) => t.receivable))),
-    total_amount_sum: money(sum(mine.map(({ t }) => t.received))),
-    handsel_amount_sum: money(sum(mine.map(({ t }) => t.discount))),
-    orderList: mine.map(({ o }) => ({
+    receivable_amount_sum: money(sum(parts.map((p) => p.received + p.deducted))),
+    total_amount_sum: money(sum(parts.map((p) => p.received))),
+    handsel_amount_sum: money(sum(parts.map((p) => p.deducted))),
+    orderList: mine.map(({ o }, i) => ({
       id: o.id, order_no: o.orderNo, order_type_name: String(types.find((d) => d.dictKey === '1')?.dictValue ?? ''), create_time: o.createTime,
-      member_name: o.memberName, order_goods_list: o.lines.map((l) => lineRow(ctx, l)),
+      member_name: o.memberName, ...partFields(parts[i]!.received, parts[i]!.deducted),
+      order_goods_list: linesWithParts(ctx, o, parts[i]!),
     })),
   }
 }
@@ -210,18 +204,17 @@ export function grandOrderGoods(ctx: Ctx, c: Caller, b: Body) {
   if (!l) return refusal(LINE_GONE)
   const g = ctx.state.goods.find((x) => x.id === l.drugsId)
   const units = ctx.state.dicts['002'] ?? []
-  const revenue = milliOr(l.revenueAmount, 0)
-  // the unit price: what the line took over every dose of its quantity
-  const quantity = milliOr(l.quantity, 0) * dosesOfLine(l)
-  const profit = lineProfit(ctx, l)
+  const book = booksOfOrder(ctx, o).lines[o.lines.indexOf(l)]!
+  const revenue = booked(book.amount)
+  const profit = booked(book.profit)
   return {
     drugs: {
       standard_name: g?.standardName ?? '', drugs_name: l.drugsName, abc_type: g?.abcType ?? '', isPrescription: g?.isPrescription ?? 1, isHemp: g?.isHemp ?? 0,
-      actual_price: quantity ? money(mulDiv(revenue, 1000, quantity)) : 0, prugs_size: l.prugsSize,
+      actual_price: money(unitCharged(l, revenue)), prugs_size: l.prugsSize,
       unit: String(units.find((u) => u.dictKey === g?.unit)?.dictValue ?? ''), manufacturer: l.manufacturer, bar_code: g?.barCode ?? '', approval_number: g?.approvalNumber ?? '',
     },
     quantity: l.quantity,
-    after_gross_profit: money(cents(profit)),
+    after_gross_profit: money(profit),
     gross_margin: share(profit, revenue),
     total_price: money(revenue),
   }
@@ -234,7 +227,7 @@ interface Figures { sales: Milli; profit: Milli; orders: number; memberSales: Mi
 function figuresOf(ctx: Ctx, orders: OrderRecord[]): Figures {
   const f: Figures = { sales: 0, profit: 0, orders: 0, memberSales: 0, memberOrders: 0 }
   for (const o of orders) {
-    const due = milliOr(o.totalAmount, 0)
+    const due = orderAmount(ctx, o)
     f.sales += due
     f.profit += orderProfit(ctx, o)
     f.orders++
@@ -243,7 +236,6 @@ function figuresOf(ctx: Ctx, orders: OrderRecord[]): Figures {
       f.memberOrders++
     }
   }
-  f.profit = cents(f.profit)
   return f
 }
 
@@ -349,10 +341,10 @@ export function reportOperation(ctx: Ctx, c: Caller, b: Body) {
   const ticket = (f: Figures) => (f.orders ? mulDiv(f.sales, 1, f.orders) : 0)
   const rows = (key: (l: OrderLineRecord) => string) => {
     const acc = new Map<string, { sale: Milli; orders: Set<string> }>()
-    for (const o of mine) for (const l of o.lines) {
+    for (const o of mine) for (const [i, l] of o.lines.entries()) {
       const k = key(l)
       const r = acc.get(k) ?? { sale: 0, orders: new Set<string>() }
-      r.sale += milliOr(l.revenueAmount, 0)
+      r.sale += booked(booksOfOrder(ctx, o).lines[i]!.amount)
       r.orders.add(o.id)
       acc.set(k, r)
     }

@@ -12,9 +12,10 @@ import type { GoodsRecord } from '../seed/goods'
 import type { OrderLineRecord, OrderRecord } from '../seed/sales'
 import { idText, ownTenant } from './access'
 import { today } from './catalogue'
-import { milli, mulDiv, sum, yuan, type Milli } from './money'
+import { cents, milli, mulDiv, sum, yuan, type Milli } from './money'
 import { Refusal, refusal } from './outcome'
-import { salerName } from './reports'
+import { salerName, unitCharged } from './reports'
+import { lineAmount, orderTakings } from './books'
 
 type Body = Record<string, unknown>
 
@@ -42,7 +43,7 @@ export function lineCommissions(ctx: Ctx, tenantId: string, goods?: ReadonlyMap<
     return r
   }
   return (l) => {
-    const revenue = milli(l.revenueAmount) ?? 0
+    const revenue = lineAmount(l)
     const kept = l.quantity > 0 ? mulDiv(revenue, Math.max(0, l.quantity - (l.returnedQuantity ?? 0)) * 1000, l.quantity * 1000) : 0
     return mulDiv(mulDiv(kept, rateOf(index.get(l.drugsId)?.classCode ?? ''), 100_000), 1, 10) * 10
   }
@@ -95,11 +96,11 @@ export function documentList(ctx: Ctx, c: Caller, q: Body) {
   const of = lineCommissions(ctx, c.user.tenantId)
   const commissions = rows.map((o) => orderCommission(o, of))
   const list = rows.map((o, i) => ({
-    orderId: o.id, orderNo: o.orderNo, createTime: o.createTime, actualAmount: o.totalAmount, commissionAmount: yuan(commissions[i]!), memberName: o.memberName,
+    orderId: o.id, orderNo: o.orderNo, createTime: o.createTime, actualAmount: yuan(orderTakings(o)), commissionAmount: yuan(commissions[i]!), memberName: o.memberName,
   }))
   return {
     totalQuantity: sum(rows.map((o) => o.quantity * 1000)) / 1000,
-    totalAmount: yuan(sum(rows.map((o) => milli(o.totalAmount) ?? 0))),
+    totalAmount: yuan(sum(rows.map(orderTakings))),
     totalCommissionAmount: yuan(sum(commissions)),
     list,
   }
@@ -124,9 +125,9 @@ export function documentDetail(ctx: Ctx, c: Caller, q: Body) {
   return {
     list: o.lines.map((l) => ({
       id: l.id, drugsName: l.drugsName, drugsCode: l.drugsCode, manufacturer: l.manufacturer, batchNumber: l.batchNumber, expiringDate: batchOf(l.batchId)?.expiringDate ?? '',
-      actualPrice: l.price, buyAmount: l.quantity, totalPrice: l.revenueAmount, commissionAmount: yuan(of(l)), orderNo: o.orderNo, createTime: o.createTime,
+      actualPrice: yuan(cents(unitCharged(l, lineAmount(l)))), buyAmount: l.quantity, totalPrice: yuan(lineAmount(l)), commissionAmount: yuan(of(l)), orderNo: o.orderNo, createTime: o.createTime,
     })),
-    cashierName: o.cashierName, salerName: salerName(ctx, o), orderRemark: o.remark, receivableAmount: o.receivableAmount, goodsQuantity: o.quantity, totalAmount: o.totalAmount,
+    cashierName: o.cashierName, salerName: salerName(ctx, o), orderRemark: o.remark, receivableAmount: o.book?.receivable ?? o.receivableAmount, goodsQuantity: o.quantity, totalAmount: yuan(orderTakings(o)),
     payTypesName, memberCardNumber: member?.memberCardNumber ?? '', memberName: o.memberName, phone: member?.phone ?? '',
   }
 }

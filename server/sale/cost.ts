@@ -2,7 +2,7 @@
 import type { State } from '../state'
 
 /** The unit cost of a sale from a batch: the batch's own cost, else the size's purchase price, else the goods'. */
-export function costAtSale(state: State, batchId: string | undefined, drugsSizeId: string, drugsId: string): number {
+export function costAtSale(state: Pick<State, 'batches' | 'goodsSizes' | 'goods'>, batchId: string | undefined, drugsSizeId: string, drugsId: string): number {
   const batch = batchId ? state.batches.find((b) => b.id === batchId) : undefined
   if (batch?.costPrice !== undefined) return batch.costPrice
   const size = state.goodsSizes.find((z) => z.id === drugsSizeId)

@@ -5,6 +5,7 @@
  * of the day and the confirmation of a staff code.
  */
 import { costAtSale } from './cost'
+import { bookOrder, couponOff } from './books'
 import type { Caller } from '../auth'
 import { stamp } from '../clock'
 import type { Ctx } from '../context'
@@ -391,7 +392,7 @@ export function payCart(ctx: Ctx, c: Caller, b: Body): Outcome<{ orderId: string
     if (held) held.held.status = 1
   }
   chargeMember(ctx, c.user.tenantId, k.memberId, take)
-  const order = { ...orderOf(ctx, c, k, s, lines, totals, b, 1), deductPoints: take.points, couponList: earnedCoupons(ctx, c.user.tenantId, due) }
+  const order = bookOrder(ctx.state, { ...orderOf(ctx, c, k, s, lines, totals, b, 1), deductPoints: take.points, couponList: earnedCoupons(ctx, c.user.tenantId, due) }, { coupon: couponOff(ctx.state, { couponId: totals.useAudienceCouponId }) })
   // a paid reserved order is booked in its place
   if (k.orderId) ctx.state.orders = ctx.state.orders.filter((o) => o.id !== k.orderId)
   ctx.state.orders.push(order)
@@ -419,7 +420,7 @@ export function dayFigures(ctx: Ctx, c: Caller, b: Body) {
   const day = today(ctx)
   const mine = ctx.state.orders.filter((o) => o.status === 1 && o.cashierId === c.user.id && o.shopId === shop.id && o.createTime.startsWith(day))
   const add = (pick: (o: OrderRecord) => unknown) => yuan(sum(mine.map((o) => milliOr(pick(o), 0))))
-  return { orderAmount: mine.length, quantity: add((o) => o.quantity), receivable_amount: add((o) => o.receivableAmount), totalAmount: add((o) => o.totalAmount) }
+  return { orderAmount: mine.length, quantity: add((o) => o.quantity), receivable_amount: add((o) => o.book?.receivable ?? o.receivableAmount), totalAmount: add((o) => o.book?.amount ?? o.totalAmount) }
 }
 
 /** A six-digit staff code, as typed, against the staff member's own. */
@@ -438,6 +439,7 @@ export function addOrderById(ctx: Ctx, c: Caller, b: Body): Outcome<string> {
     if (batch) batch.currentInventory = yuan(Math.max(0, milliOr(batch.currentInventory, 0) - milliOr(l.quantity, 0)))
   }
   Object.assign(order, { status: 1, payJson: String(b.payJson ?? order.payJson), createTime: stamp(ctx.now()) })
+  bookOrder(ctx.state, order)
   ctx.state.orderCartLines = ctx.state.orderCartLines.filter((l) => l.orderId !== order.id)
   ctx.state.orderCarts = ctx.state.orderCarts.filter((s) => s.orderId !== order.id)
   return order.id

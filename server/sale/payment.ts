@@ -20,6 +20,7 @@ import { Refusal, refusal, Said, type Outcome } from './outcome'
 import { settlementCheck } from './settlement'
 import { dosesOf } from './pricing'
 import { costAtSale } from './cost'
+import { bookOrder, couponOff } from './books'
 
 type Body = Record<string, unknown>
 
@@ -296,7 +297,7 @@ function book(ctx: Ctx, c: Caller, plan: SalesPlanRecord, b: Body, s: Settled, d
     planId: plan.id, shiftId: idText(b.shiftId), shiftName: String(b.shiftName ?? ''), deductPoints: take.points,
   }
   if (registration) registration.orderId = order.id
-  ctx.state.orders.push(order)
+  ctx.state.orders.push(bookOrder(ctx.state, order, { coupon: couponOff(ctx.state, { heldId: s.couponLogId }) }))
   // the plan is closed: its query answers that it is gone
   ctx.state.salesCartLines = ctx.state.salesCartLines.filter((l) => l.planId !== plan.id)
   ctx.state.salesPlans = ctx.state.salesPlans.filter((p) => p !== plan)

@@ -10,8 +10,8 @@ import type { Ctx } from '../context'
 import { addDays } from '../seed/calendar'
 import type { OrderLineRecord, OrderRecord } from '../seed/sales'
 import { idText, ownTenant } from './access'
-import { costAtSale } from './cost'
-import { cents, milli, milliOr, mulDiv, sum, times, yuan, type Milli } from './money'
+import { booksOf, dosesOfLine, entriesOf, type PayEntry } from './books'
+import { milliOr, mulDiv, sum, yuan, type Milli } from './money'
 import { Refusal, refusal } from './outcome'
 
 type Body = Record<string, unknown>
@@ -69,30 +69,24 @@ export const inPeriod = (time: string, [s, e]: [string | null, string | null]) =
 
 // ---- order figures ------------------------------------------------------------------------------
 
-/** how many times a line's quantity left the shelf: the doses of a herbal line, else once */
-export const dosesOfLine = (l: Pick<OrderLineRecord, 'doses'>): number => Math.max(1, Math.round(Number(l.doses) || 1))
+export { dosesOfLine }
 
 /** what a line sold in thousandths, less what was taken back: its quantity times its doses */
 export const soldOf = (l: OrderLineRecord): Milli => (milliOr(l.quantity, 0) - milliOr(l.returnedQuantity, 0)) * dosesOfLine(l)
 
-/** a line's gross profit in thousandths: what it took less its cost at sale */
-export function lineProfit(ctx: Ctx, l: OrderLineRecord): Milli {
-  const cost = l.costPrice ?? costAtSale(ctx.state, l.batchId, l.drugsSizeId, l.drugsId)
-  return milliOr(l.revenueAmount, 0) - times(milliOr(cost, 0), soldOf(l))
-}
+/** an order's books: each line's money and the order's takings, as booked when it was made */
+export const booksOfOrder = (ctx: Ctx, o: OrderRecord) => booksOf(ctx.state, o)
 
-export const orderProfit = (ctx: Ctx, o: OrderRecord): Milli => sum(o.lines.map((l) => lineProfit(ctx, l)))
+/** a booked figure in thousandths */
+export const booked = (v: number): Milli => milliOr(v, 0)
 
-interface PayEntry { payType?: unknown; payAmount?: unknown }
+/** an order's takings as booked, in thousandths */
+export const orderAmount = (ctx: Ctx, o: OrderRecord): Milli => booked(booksOfOrder(ctx, o).order.amount)
 
-export function paysOf(o: OrderRecord): PayEntry[] {
-  try {
-    const v = JSON.parse(o.payJson) as unknown
-    return Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as PayEntry[]) : []
-  } catch {
-    return []
-  }
-}
+/** an order's gross profit: the sum of its lines' booked profits */
+export const orderProfit = (ctx: Ctx, o: OrderRecord): Milli => sum(booksOfOrder(ctx, o).lines.map((l) => booked(l.profit)))
+
+export const paysOf = entriesOf
 
 /** the pay type that took the largest share of the order */
 function mainPayType(o: OrderRecord): string {
@@ -131,16 +125,16 @@ export function shopRanking(ctx: Ctx, c: Caller, b: Body) {
     .filter((d) => d.tenantId === c.user.tenantId)
     .map((d) => {
       const mine = orders.filter((o) => o.shopId === d.id)
-      const received = sum(mine.map((o) => milliOr(o.totalAmount, 0)))
+      const received = sum(mine.map((o) => orderAmount(ctx, o)))
       const profit = sum(mine.map((o) => orderProfit(ctx, o)))
       return { shopId: d.id, shopName: d.deptName, orders: mine.length, receivedAmount: received, grossProfit: profit }
     })
     .sort((x, y) => y[key] - x[key])
   return {
-    shopDetails: rows.map((r) => ({ ...r, receivedAmount: yuan(r.receivedAmount), grossProfit: yuan(cents(r.grossProfit)) })),
+    shopDetails: rows.map((r) => ({ ...r, receivedAmount: yuan(r.receivedAmount), grossProfit: yuan(r.grossProfit) })),
     totalReceivedAmount: yuan(sum(rows.map((r) => r.receivedAmount))),
     totalOrders: rows.reduce((n, r) => n + r.orders, 0),
-    totalGrossProfit: yuan(cents(sum(rows.map((r) => r.grossProfit)))),
+    totalGrossProfit: yuan(sum(rows.map((r) => r.grossProfit))),
   }
 }
 
@@ -210,7 +204,7 @@ function orderRow(ctx: Ctx, o: OrderRecord) {
   return {
     orderId: o.id, orderNo: o.orderNo, createTime: o.createTime, cashierName: o.cashierName, salerName: salerName(ctx, o), remark: o.remark,
     memberName: o.memberName, memberCardNumber: member?.memberCardNumber ?? '', memberPhone: member?.phone ?? '',
-    payType: mainPayType(o), totalAmount: money(milliOr(o.totalAmount, 0)), receivableAmount: money(milliOr(o.receivableAmount, 0)),
+    payType: mainPayType(o), totalAmount: money(orderAmount(ctx, o)), receivableAmount: money(booked(booksOfOrder(ctx, o).order.receivable)),
     goodsQuantity: o.quantity, afterGrossProfit: money(orderProfit(ctx, o)),
   }
 }
@@ -229,13 +223,13 @@ export function orderList(ctx: Ctx, c: Caller, b: Body) {
     .filter((o) => has(o.orderNo, b.order_no) && has(o.cashierName, b.cashier_name) && has(salerName(ctx, o), b.saler_name) && has(o.memberName, b.member_name))
     .filter((o) => !payType || paysOf(o).some((e) => idText(e.payType) === payType))
     .sort((x, y) => (x.createTime < y.createTime ? 1 : x.createTime > y.createTime ? -1 : 0))
-  const received = sum(orders.map((o) => milliOr(o.totalAmount, 0)))
+  const received = sum(orders.map((o) => orderAmount(ctx, o)))
   const profit = sum(orders.map((o) => orderProfit(ctx, o)))
   return {
     orderList: orders.map((o) => orderRow(ctx, o)),
     totalOrders: orders.length,
     totalReceivedAmount: yuan(received),
-    afterGrossProfit: yuan(cents(profit)),
+    afterGrossProfit: yuan(profit),
     grossProfitMargin: ratio(profit, received),
   }
 }
@@ -244,16 +238,21 @@ export function orderList(ctx: Ctx, c: Caller, b: Body) {
 export function orderLines(ctx: Ctx, c: Caller, b: Body) {
   const o = ctx.state.orders.find((x) => x.id === idText(b.order_id) && x.tenantId === c.user.tenantId)
   if (!o) return refusal(ORDER_GONE)
-  return o.lines.map((l) => {
+  const books = booksOfOrder(ctx, o).lines
+  return o.lines.map((l, i) => {
     const batch = l.batchId ? ctx.state.batches.find((x) => x.id === l.batchId) : undefined
-    // the unit price: what the line took over every dose of its quantity
-    const q = (milli(l.quantity) ?? 0) * dosesOfLine(l)
+    const amount = booked(books[i]!.amount)
     return {
       id: l.id, drugsId: l.drugsId, drugsName: l.drugsName, drugsCode: l.drugsCode, prugsSize: l.prugsSize, manufacturer: l.manufacturer, batchNumber: l.batchNumber,
-      expiringDate: batch?.expiringDate ?? '', buyAmount: l.quantity, totalPrice: money(milliOr(l.revenueAmount, 0)),
-      actualPrice: money(q ? mulDiv(milliOr(l.revenueAmount, 0), 1000, q) : 0),
+      expiringDate: batch?.expiringDate ?? '', buyAmount: l.quantity, totalPrice: money(amount), actualPrice: money(unitCharged(l, amount)),
     }
   })
+}
+
+/** the unit price charged: what the line took over every dose of its quantity */
+export function unitCharged(l: OrderLineRecord, amount: Milli): Milli {
+  const q = milliOr(l.quantity, 0) * dosesOfLine(l)
+  return q ? mulDiv(amount, 1000, q) : 0
 }
 
 // ---- stored-value takings -----------------------------------------------------------------------

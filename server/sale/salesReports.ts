@@ -11,10 +11,11 @@ import { addDays } from '../seed/calendar'
 import type { GoodsRecord } from '../seed/goods'
 import type { OrderLineRecord, OrderRecord } from '../seed/sales'
 import { idText, ownTenant } from './access'
+import { lineAmount } from './books'
 import { commissionPercent, lineCommissions } from './commission'
 import { cents, milliOr, sum, yuan, type Milli } from './money'
 import { Refusal, refusal } from './outcome'
-import { BAD_TIME, inPeriod, lineProfit, paidOf, period, salerName, SHOP_NOT_VIEWABLE, soldOf } from './reports'
+import { BAD_TIME, booked, booksOfOrder, inPeriod, orderAmount, paidOf, period, salerName, SHOP_NOT_VIEWABLE, soldOf } from './reports'
 
 type Body = Record<string, unknown>
 type Period = [string | null, string | null]
@@ -80,13 +81,14 @@ export function goodsSaleRanking(ctx: Ctx, c: Caller, b: Body) {
   const sample = new Map<string, { order: OrderRecord; line: OrderLineRecord }>()
   for (const o of paidOf(ctx, c.user.tenantId)) {
     if (!shops.includes(o.shopId) || !inPeriod(o.createTime, p)) continue
-    for (const l of o.lines) {
+    const books = booksOfOrder(ctx, o).lines
+    for (const [i, l] of o.lines.entries()) {
       if (byShop ? l.drugsSizeId !== sizeId : classes && !classes.has(goods.get(l.drugsId)?.classCode ?? '')) continue
       const key = byShop ? o.shopId : l.drugsSizeId
       const t = tallies.get(key) ?? { key, buyAmount: 0, totalPrice: 0, totalGrossProfit: 0 }
       t.buyAmount += soldOf(l)
-      t.totalPrice += milliOr(l.revenueAmount, 0)
-      t.totalGrossProfit += lineProfit(ctx, l)
+      t.totalPrice += booked(books[i]!.amount)
+      t.totalGrossProfit += booked(books[i]!.profit)
       tallies.set(key, t)
       if (!sample.has(key)) sample.set(key, { order: o, line: l })
     }
@@ -195,7 +197,7 @@ export function commissionGoods(ctx: Ctx, c: Caller, b: Body) {
     const t = byGoods.get(s.line.drugsSizeId) ?? { s, quantity: 0, receivable: 0, received: 0, commission: 0 }
     t.quantity += soldOf(s.line)
     t.receivable += milliOr(s.line.receivable, 0)
-    t.received += milliOr(s.line.revenueAmount, 0)
+    t.received += lineAmount(s.line)
     t.commission += s.commission
     byGoods.set(s.line.drugsSizeId, t)
   }
@@ -225,7 +227,7 @@ export function commissionTickets(ctx: Ctx, c: Caller, b: Body) {
     commissiondrugslistvo: rows.map(({ order, line, goods, commission }) => {
       const member = order.memberId ? ctx.state.members.find((m) => m.id === order.memberId) : undefined
       return {
-        id: line.id, order_id: order.id, order_no: order.orderNo, total_price_sum: money(milliOr(order.totalAmount, 0)), member_phone: member?.phone ?? '', create_time: order.createTime,
+        id: line.id, order_id: order.id, order_no: order.orderNo, total_price_sum: money(orderAmount(ctx, order)), member_phone: member?.phone ?? '', create_time: order.createTime,
         member_name: order.memberName, commission_sum: money(commission), standardName: goods?.standardName ?? '', drugsName: line.drugsName, quantity: yuan(soldOf(line)),
         unit: goods ? (units.get(goods.unit) ?? goods.unit) : '',
       }

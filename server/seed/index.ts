@@ -17,6 +17,7 @@ import { records, type OrderCartLineRecord, type Records } from './records'
 import { withPlatformRecords } from './prescriptions'
 import { withPrescriptionHistory, type PictureSeed } from './prescriptionRecords'
 import { sales, type MemberRecord, type OrderRecord, type SalesCartLineRecord, type SalesPlanRecord } from './sales'
+import { bookOrder } from '../sale/books'
 import { reportHistory, type RechargeRecord } from './reportHistory'
 import { cashflowRules, storedValue, type CashflowRuleRecord } from './storedValue'
 import { commissionRates, type CommissionRateRecord } from './commission'
@@ -89,6 +90,9 @@ export function seed(today: string, now?: string): Seed {
   const s = sales(today, c, clock)
   const history = reportHistory(today, c, s.members)
   const sv = storedValue(today)
+  const modes = payModes()
+  // the seeded orders are booked as the counter books a sale
+  const orders = [...history.orders, ...s.orders].map((o) => bookOrder({ goods: c.goods, goodsSizes: c.sizes, batches: c.batches, payModes: modes }, o))
   return {
     ...withPrescriptionHistory(today, withPlatformRecords(records(today, c.goods)), clock),
     tenants,
@@ -99,7 +103,7 @@ export function seed(today: string, now?: string): Seed {
     menus: menuCatalogue,
     buttons: buttonCatalogue,
     dicts: dictionaries(),
-    payModes: payModes(),
+    payModes: modes,
     config: shopConfigs(),
     devices: authorisedDevices,
     deviceRequests,
@@ -114,7 +118,7 @@ export function seed(today: string, now?: string): Seed {
     memberCoupons: [...m.memberCoupons, ...sv.memberCoupons],
     salesPlans: s.salesPlans,
     salesCartLines: s.salesCartLines,
-    orders: [...history.orders, ...s.orders],
+    orders,
     recharges: history.recharges,
     cashflowRules: structuredClone(cashflowRules),
     commissionRates: structuredClone(commissionRates),

@@ -3,6 +3,7 @@
  * plan that a cashier suspended (its prices changed since), plans waiting for approval,
  * an exchange plan that takes goods back from an earlier order, and a few orders of the day.
  */
+import type { LineBook, OrderBook } from '../sale/books'
 import { cents, milli, times, yuan } from '../sale/money'
 import { addDays, asPlanned, at, type SeedClock } from './calendar'
 import type { BatchRecord, Catalogue, GoodsRecord } from './goods'
@@ -215,6 +216,8 @@ export interface OrderLineRecord {
   costPrice?: number
   /** a herbal line sold for several doses: how many times its quantity left the shelf (1 when absent) */
   doses?: number
+  /** the line's money as booked when the order was made */
+  book?: LineBook
 }
 
 export interface OrderRecord {
@@ -246,6 +249,8 @@ export interface OrderRecord {
   shiftId?: string
   shiftName?: string
   deductPoints?: number
+  /** the order's money as booked when it was made */
+  book?: OrderBook
 }
 
 const member = (m: Pick<MemberRecord, 'id' | 'tenantId' | 'shopId' | 'name' | 'phone' | 'memberGradeId' | 'gradeName' | 'gradeDiscount' | 'sex' | 'age' | 'birthday'> & Partial<MemberRecord>): MemberRecord => ({

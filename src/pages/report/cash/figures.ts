@@ -1,6 +1,7 @@
 /**
  * The cash reconciliation's figures: the shares its rings draw, the hand-over of a pay row to
- * the pay type's orders, and the narrowing of those orders on the device by the filters.
+ * the pay type's orders, the narrowing of those orders on the device by the filters, and the
+ * totals of the rows the filters keep.
  */
 import Big from 'big.js'
 
@@ -57,4 +58,25 @@ export function narrowed(orders: unknown, f: CashFilter): Array<Rec & { lines: R
       return { ...o, lines }
     })
     .filter((o) => o.lines.length > 0)
+}
+
+/** whether a filter narrows the list (the salesperson and the switch narrow nothing) */
+export const narrowing = (f: CashFilter): boolean => !!f.date || !!f.member.trim() || !!f.receipt.trim() || !!f.goods.trim()
+
+export interface CashTotals {
+  orders: unknown
+  receivable: unknown
+  received: unknown
+  deducted: unknown
+}
+
+/**
+ * The totals line: the reply's own totals (and the stored pay row's order count) while no
+ * filter narrows the list; else the sums of the goods lines shown, each line carrying its
+ * share of its order's part of the pay type, and the number of orders shown.
+ */
+export function totalsOf(reply: Rec, pay: Rec, shownOrders: Array<{ lines: Rec[] }>, f: CashFilter): CashTotals {
+  if (!narrowing(f)) return { orders: pay.pay_sale_orders, receivable: reply.receivable_amount_sum, received: reply.total_amount_sum, deducted: reply.handsel_amount_sum }
+  const add = (key: string) => Number(shownOrders.reduce((m, o) => o.lines.reduce((n, l) => n.plus(Number.isFinite(Number(l[key])) ? Number(l[key]) : 0), m), new Big(0)))
+  return { orders: shownOrders.length, receivable: add('receivable_amount'), received: add('total_amount'), deducted: add('handsel_amount') }
 }
