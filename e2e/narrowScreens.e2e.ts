@@ -183,6 +183,12 @@ test('the search hints of the stock screens are readable whole', async ({ app })
     await navigate(app, `/pages/${path}`)
     cut.push(...(await hintsCut(app, page$(path))))
   }
+  // a counting document's lines in search mode: the field beside its two buttons
+  const lines = page$('workbench/dynamicCounting/orderDetail')
+  await navigate(app, '/pages/workbench/dynamicCounting/orderDetail?type=edit')
+  await app.locator(`${lines} [data-test=detail-search-mode]`).tap()
+  await expect(app.locator(`${lines} [data-test=counting-search-second]`)).toBeVisible()
+  cut.push(...(await hintsCut(app, lines)))
   expect(cut).toEqual([])
 })
 
