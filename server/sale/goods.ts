@@ -57,7 +57,7 @@ export function goodsDetail(ctx: Ctx, c: Caller, b: Body) {
 
 /** The extended archive of a goods: its attention text, usage and storage. */
 export function extendOf(goods: GoodsRecord) {
-  return { drugsId: goods.id, mattersNeedingAttention: goods.mattersNeedingAttention, usageDosage: goods.dosage, storageConditions: goods.coldChainVarieties ? '2~8℃冷藏' : '阴凉干燥处' }
+  return { drugsId: goods.id, mattersNeedingAttention: goods.mattersNeedingAttention, usageDosage: goods.usageDosage, storageConditions: goods.coldChainVarieties ? '2~8℃冷藏' : '阴凉干燥处' }
 }
 
 /** The batches of a goods in a shop that can be sold, earliest expiry first, paged when asked. */

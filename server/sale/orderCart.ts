@@ -307,7 +307,7 @@ export function needsRegistration(ctx: Ctx, c: Caller, q: Body) {
   return linesOfCart(ctx, k).flatMap((l) => {
     const g = ctx.state.goods.find((x) => x.id === l.drugId)
     if (!g || (g.isHemp !== 1 && g.isPrescription !== 0)) return []
-    return [{ id: l.id, drugsId: g.id, drugId: g.id, drugsSizeId: l.drugsSizeId, drugsName: g.drugsName, standardName: g.standardName, prugsSize: g.prugsSize, dosageType: g.dosageType, quantity: l.quantity, isPiece: l.isPiece, goodsType: g.goodsType, isChineseMedicine: g.isChineseMedicine, isHemp: g.isHemp, isPrescription: g.isPrescription, batchNumber: l.drugBatch[0]?.batchNumber ?? '', dosage: g.dosage }]
+    return [{ id: l.id, drugsId: g.id, drugId: g.id, drugsSizeId: l.drugsSizeId, drugsName: g.drugsName, standardName: g.standardName, prugsSize: g.prugsSize, dosageType: g.dosageType, quantity: l.quantity, isPiece: l.isPiece, goodsType: g.goodsType, isChineseMedicine: g.isChineseMedicine, isHemp: g.isHemp, isPrescription: g.isPrescription, batchNumber: l.drugBatch[0]?.batchNumber ?? '', dosage: g.usageDosage }]
   })
 }
 

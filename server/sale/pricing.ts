@@ -98,7 +98,7 @@ export function giftsOf(state: State, a: ActivityRecord, reached: number, shopId
     return [{
       id: g.id, drugsId: g.id, drugsSizeId: size.id, standardName: g.standardName, drugsName: g.drugsName, abcType: g.abcType, isPrescription: g.isPrescription, isHemp: g.isHemp,
       drugsSize: { id: size.id, retailPrice: size.retailPrice, membershipPrice: size.membershipPrice }, prugsSize: size.sizeContent, miniDefaultUnit: size.sizeUnit,
-      manufacturer: g.manufacturer, barCode: g.barCode, approvalNumber: g.approvalNumber, dosage: g.dosage, dp: g.dp, stock, drugsStock: stock, saleInventoryMin: 0, quantity, Newquantity: quantity,
+      manufacturer: g.manufacturer, barCode: g.barCode, approvalNumber: g.approvalNumber, dosage: g.usageDosage, dp: g.dp, stock, drugsStock: stock, saleInventoryMin: 0, quantity, Newquantity: quantity,
     }]
   })
 }

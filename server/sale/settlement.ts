@@ -127,7 +127,7 @@ export function settlementCheck(ctx: Ctx, c: Caller, q: Body) {
     hempOrPrescriptionList: lines.filter((l) => l.isHemp === 1 || l.isPrescription === 0).map((l) => ({
       ...goodsFields(l), id: l.drugsId, cartId: l.id, dosageType: l.dosageType, isPiece: l.isPiece, goodsType: l.goodsType, isChineseMedicine: l.isChineseMedicine, isHemp: l.isHemp, isPrescription: l.isPrescription,
       hempId: ctx.state.ephedrines.find((e) => e.planId === plan.id && e.detailList.some((d) => d.drugId === l.drugsId))?.id ?? -1,
-      batchNumber: l.batchNumber, symptom: '', dosage: l.dosage,
+      batchNumber: l.batchNumber, symptom: '', dosage: ctx.state.goods.find((g) => g.id === l.drugsId)?.usageDosage ?? '',
     })),
   }
 }

@@ -179,4 +179,23 @@ describe('the register\'s goods archive', () => {
     const r = await call(s, cashier, postJson('zel-system/erpDrugs/getDrugsDetailsById', { id: g.id }))
     expect(r.body.data).toMatchObject({ id: g.id, drugsCode: g.drugsCode, statas: 0, isBan: 0, minDefaultRetailPrice: expect.any(Number), minDefaultMembershipPrice: expect.any(Number), currentInventory: expect.any(Number) })
   })
+
+  it.each([
+    ['阿莫西林胶囊', '胶囊剂', '口服。成人一次0.5g'],
+    ['头孢克肟分散片', '片剂', '口服。成人一次0.1g'],
+  ])('gives %s its dosage form %s, which a registration keeps, while the usage text stays in the instructions', async (name, form, usage) => {
+    const g = goods(name)
+    const detail = (await call(s, cashier, postJson('zel-system/erpDrugs/getDrugsDetailsById', { id: g.id }))).body.data as Row
+    expect(detail.dosage).toBe(form)
+    const saved = await call(s, cashier, postJson('zel-stockfinance/outofstock/save', newDoc([{ ...line(name, 1), drugJx: detail.dosage }])))
+    expect(s.ctx.state.shortages.find((d) => d.id === saved.body.data)!.subList[0]).toMatchObject({ drugJx: form })
+    const cashierDetail = (await call(s, cashier, postJson('zel-system/app/drug/getDrugsDetailsById', { id: g.id, drugsSizeId: g.drugsSizeId, orderCartStr: JSON.stringify({ shopId: SHOP.renmin, drugId: g.id }) }))).body.data as Row & { drugsExtend: Row }
+    expect(cashierDetail.drugsExtend.usageDosage).toEqual(expect.stringContaining(usage))
+  })
+
+  it('holds the dosage form of every goods as its dictionary names it', () => {
+    const forms = new Map(s.ctx.state.dicts['003'].map((d) => [d.dictKey, d.dictValue]))
+    const wrong = s.ctx.state.goods.filter((g) => g.dosage !== (forms.get(g.dosageType) ?? ''))
+    expect(wrong.map((g) => `${g.standardName}: ${g.dosage}`)).toEqual([])
+  })
 })

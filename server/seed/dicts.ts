@@ -26,6 +26,11 @@ function tree(code: string, parentId: string, rows: Row[]): DictRecord[] {
   })
 }
 
+/** the dosage forms of the dictionary "003", by key */
+export const DOSAGE_FORMS: Record<string, string> = {
+  1: '片剂', 2: '胶囊剂', 3: '颗粒剂', 4: '口服液', 5: '丸剂', 6: '软膏剂', 7: '注射剂', 8: '贴剂', 9: '散剂', 10: '滴眼剂',
+}
+
 export const GOODS_CLASS_ROOT = '1790000000000800000'
 
 export function dictionaries(): Record<string, DictRecord[]> {
@@ -40,9 +45,7 @@ export function dictionaries(): Record<string, DictRecord[]> {
     '011': list('011', [
       ['1', '现金'], ['2', '微信'], ['3', '支付宝'], ['4', '银联'], ['5', '医保'], ['6', '储值'], ['7', '聚合支付'], ['8', '抹零金额'], ['9', '其他'],
     ]),
-    '003': list('003', [
-      ['1', '片剂'], ['2', '胶囊剂'], ['3', '颗粒剂'], ['4', '口服液'], ['5', '丸剂'], ['6', '软膏剂'], ['7', '注射剂'], ['8', '贴剂'], ['9', '散剂'], ['10', '滴眼剂'],
-    ]),
+    '003': list('003', Object.entries(DOSAGE_FORMS)),
     '001': [
       {
         id: GOODS_CLASS_ROOT, parentId: '0', code: '001', dictKey: '001', dictValue: '商品分类', sort: 1,

@@ -11,6 +11,7 @@
 import { pinyin } from 'pinyin-pro'
 import { cents, dimes, discounted, milli, mulDiv, yuan } from '../sale/money'
 import { addDays, at, sequence } from './calendar'
+import { DOSAGE_FORMS } from './dicts'
 import { KANGHE, RENJI, SHOP } from './org'
 
 export interface GoodsRecord {
@@ -75,8 +76,10 @@ export interface GoodsRecord {
   mnemonicCode: string
   /** dosage form, a key of the dictionary "003" */
   dosageType: string
-  /** usage and dosage text */
+  /** the dosage form's name (the label of `dosageType`), as the out-of-stock register keeps it */
   dosage: string
+  /** usage and dosage text of the package insert */
+  usageDosage: string
   /** a key of the dictionary "004" */
   prescriptionType: string
   /** a key of the goods classification "001" */
@@ -434,7 +437,7 @@ function buildArchive(): Archive {
         isRequired: b.trace ? 1 : 0, isSplit: b.split ? 1 : 0, isPiece: 0, specialDrugs: b.special ? 1 : 0, coldChainVarieties: b.cold ? 1 : 0,
         isRegister: b.register ? 1 : 0, isSale: 0, status: 0, isDeleted: 0,
         isChineseMedicine: herb ? 1 : 0, sizeType: b.split ? 2 : 1, isMultipleCompute: 0, goodsType: herb ? 3 : b.kind === 'device' || b.kind === 'health' ? 2 : 1,
-        mnemonicCode: initials(b.name), dosageType: b.form, dosage: b.usage,
+        mnemonicCode: initials(b.name), dosageType: b.form, dosage: DOSAGE_FORMS[b.form] ?? '', usageDosage: b.usage,
         prescriptionType: b.kind === 'device' || b.kind === 'health' ? '5' : b.rx ? '3' : b.kind === 'herb' ? '2' : slot % 2 ? '2' : '1',
         classCode: b.cls, mattersNeedingAttention: attention(b),
         traceProduct: ['H', 'Z', 'S', 'J'].includes(b.kind) ? t.productPrefix + pad(seq, 5) : '',
@@ -510,7 +513,9 @@ function lotsOf(g: GoodsRecord, seq: number, today: string, rnd: () => number): 
     if (l === 0 && r < 0.06) expiry = addDays(today, -5 - Math.floor(rnd() * 60))
     else if (l === 0 && r < 0.16) expiry = addDays(today, 25 + Math.floor(rnd() * 120))
     else expiry = addDays(today, 220 + l * 150 + Math.floor(rnd() * 300))
-    const production = addDays(expiry, -shelfMonths * 30)
+    // a lot that keeps beyond the usual shelf life from today was made to keep longer: none is made after today
+    const shelf = addDays(expiry, -shelfMonths * 30) > today ? 36 : shelfMonths
+    const production = addDays(expiry, -shelf * 30)
     lots.push({ batchNumber: lotNumber(seq, l), productionDate: at(production, '00:00:00'), expiringDate: at(expiry, '00:00:00') })
   }
   return lots

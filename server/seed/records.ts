@@ -256,7 +256,7 @@ export interface Records {
 
 export function records(today: string, goods: GoodsRecord[]): Records {
   const named = (name: string) => goods.find((g) => g.tenantId === KANGHE && g.standardName === name)!
-  const line = (g: GoodsRecord, quantity: number, symptom: string): RegistrationLine => ({ drugId: g.id, drugsSizeId: g.drugsSizeId, drugsName: g.drugsName, prugsSize: g.prugsSize, dosageType: g.dosageType, quantity, batchNumber: '', symptom, dosage: g.dosage })
+  const line = (g: GoodsRecord, quantity: number, symptom: string): RegistrationLine => ({ drugId: g.id, drugsSizeId: g.drugsSizeId, drugsName: g.drugsName, prugsSize: g.prugsSize, dosageType: g.dosageType, quantity, batchNumber: '', symptom, dosage: g.usageDosage })
   const shortageGoods = named('孟鲁司特钠片')
   const pseudo = named('复方盐酸伪麻黄碱缓释胶囊')
   return {

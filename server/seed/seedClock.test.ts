@@ -15,6 +15,35 @@ function timesOfDay(value: unknown, path = ''): Array<{ path: string; time: stri
   return Object.entries(value).filter(([k]) => !/end|expir|valid/i.test(k)).flatMap(([k, v]) => timesOfDay(v, `${path}.${k}`))
 }
 
+/** every date of the seed that says when a thing was made, bought, changed or received, by the path of its field */
+function datesMade(value: unknown, path = ''): Array<{ path: string; date: string }> {
+  if (typeof value === 'string') return DATE.test(value) ? [{ path, date: value }] : []
+  if (typeof value === 'number') return /date|time/i.test(path.slice(path.lastIndexOf('.'))) && value > 1e12 ? [{ path, date: `${value}ms` }] : []
+  if (Array.isArray(value)) return value.flatMap((v, i) => datesMade(v, `${path}[${i}]`))
+  if (!value || typeof value !== 'object') return []
+  return Object.entries(value).filter(([k]) => !/end|expir|exprie|valid/i.test(k)).flatMap(([k, v]) => datesMade(v, `${path}.${k}`))
+}
+const DATE = /^\d{4}-\d\d-\d\d( \d\d:\d\d(:\d\d)?)?$/
+/** whether a date of `datesMade` lies after the moment `now` of the day `DAY` */
+const after = (date: string, now: number, hms: string) => (date.endsWith('ms') ? Number(date.slice(0, -2)) > now : date.length === 10 ? date > DAY : date > `${DAY} ${hms}`.slice(0, date.length))
+
+describe('the seed holds no date after the moment the stand-in starts', () => {
+  it.each(['00:00:00', '10:30:00', '23:59:59'])('started at %s: no batch made, goods bought, document written or record changed later', (hms) => {
+    const now = china(hms)
+    const dates = datesMade(createState(now))
+    expect(dates.length).toBeGreaterThan(1000)
+    expect(dates.filter((d) => after(d.date, now, hms))).toEqual([])
+  })
+
+  it('makes every in-stock batch of a shop on or before the day it starts', () => {
+    const state = createState(china('10:30:00'))
+    const inStock = state.batches.filter((b) => b.currentInventory > 0)
+    expect(inStock.length).toBeGreaterThan(100)
+    expect(inStock.filter((b) => b.productionDate.slice(0, 10) > DAY).map((b) => `${b.shopId} ${b.batchNumber} ${b.productionDate}`)).toEqual([])
+    expect(inStock.filter((b) => b.productionDate >= b.expiringDate)).toEqual([])
+  })
+})
+
 describe('the seed started early in the day', () => {
   const planned = timesOfDay(seed(DAY))
 

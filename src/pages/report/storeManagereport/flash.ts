@@ -77,35 +77,58 @@ function base(categories: string[], sixMonths: boolean) {
 const columns = (name: string, data: number[], extra: Rec = {}) => ({ type: 'bar', name, data, barWidth: 30, label: { show: true, position: 'top', color: '#1890FF', fontSize: 10 }, ...extra })
 const line = (name: string, data: number[]) => ({ type: 'line', name, data, yAxisIndex: 1, lineStyle: { width: 1, color: '#722ed1' }, itemStyle: { color: '#722ed1' }, symbol: 'circle', showSymbol: true })
 const twoDecimals = { formatter: (v: number) => v.toFixed(2) }
+/** an axis title over the left axis runs rightwards from it, over the right axis leftwards, so neither leaves the canvas */
+const leftTitle = { nameTextStyle: { align: 'left' } }
+const rightTitle = { nameTextStyle: { align: 'right' } }
+
+/**
+ * The scales of a chart of columns with a line over them: the columns keep to the lower part
+ * of the plot (their value labels just above them) and the line to the upper part, so no
+ * value label meets a marker of the line. The line's scale shows no figure below its lowest.
+ */
+function bands(columnData: number[], lineData: number[]) {
+  if (!columnData.length || !lineData.length) return { columns: {}, line: { axisLabel: twoDecimals } }
+  const floor = Math.min(0, ...columnData)
+  const top = Math.max(0, ...columnData)
+  const lo = Math.min(...lineData)
+  const hi = Math.max(...lineData)
+  const span = hi - lo || Math.abs(hi) || 1
+  return {
+    columns: { min: floor, max: top > floor ? floor + (top - floor) / 0.45 : floor + 1 },
+    line: { min: lo - 2.4 * span, max: hi + 0.1 * span, axisLabel: { formatter: (v: number) => (v < lo - span * 0.05 ? '' : v.toFixed(2)) } },
+  }
+}
 
 export function salesOption(s: Series, sixMonths: boolean) {
   const b = base(s.categories, sixMonths)
   return {
     ...b,
     legend: { ...b.legend, selectedMode: false },
-    yAxis: [{ type: 'value', name: `销售总额(${unitText(s.unit[0])})`, min: 0, splitNumber: 4, axisLine: { show: false } }],
+    yAxis: [{ type: 'value', name: `销售总额(${unitText(s.unit[0])})`, min: 0, splitNumber: 4, axisLine: { show: false }, ...leftTitle }],
     series: [columns('销售总额', s.sales)],
   }
 }
 
 export function profitOption(s: Series, sixMonths: boolean) {
   const name = `毛利额(${unitText(s.unit[1])})`
+  const scale = bands(s.profit, s.margin)
   return {
     ...base(s.categories, sixMonths),
     yAxis: [
-      { type: 'value', name, axisLine: { show: false }, axisLabel: twoDecimals },
-      { type: 'value', name: '毛利率(%)', axisLine: { show: false }, splitLine: { show: false }, axisLabel: twoDecimals },
+      { type: 'value', name, axisLine: { show: false }, axisLabel: twoDecimals, ...leftTitle, ...scale.columns },
+      { type: 'value', name: '毛利率(%)', axisLine: { show: false }, splitLine: { show: false }, ...rightTitle, ...scale.line },
     ],
     series: [columns(name, s.profit), line('毛利率', s.margin)],
   }
 }
 
 export function customerOption(s: Series, sixMonths: boolean) {
+  const scale = bands(s.customers, s.price)
   return {
     ...base(s.categories, sixMonths),
     yAxis: [
-      { type: 'value', name: '客流量（人）', axisLine: { show: false }, axisLabel: twoDecimals },
-      { type: 'value', name: '客单价(元)', axisLine: { show: false }, splitLine: { show: false }, axisLabel: twoDecimals },
+      { type: 'value', name: '客流量（人）', axisLine: { show: false }, axisLabel: twoDecimals, ...leftTitle, ...scale.columns },
+      { type: 'value', name: '客单价(元)', axisLine: { show: false }, splitLine: { show: false }, ...rightTitle, ...scale.line },
     ],
     series: [columns('客流量', s.customers), line('客单价', s.price)],
   }
