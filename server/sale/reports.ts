@@ -210,7 +210,7 @@ function orderRow(ctx: Ctx, o: OrderRecord) {
   return {
     orderId: o.id, orderNo: o.orderNo, createTime: o.createTime, cashierName: o.cashierName, salerName: salerName(ctx, o), remark: o.remark,
     memberName: o.memberName, memberCardNumber: member?.memberCardNumber ?? '', memberPhone: member?.phone ?? '',
-    payType: mainPayType(o), totalAmount: money(milliOr(o.totalAmount, 0)), receivableAmount: money(milliOr(o.receivableAmount, 0)),
+    payType: mainPayType(o), payList: paysOf(o).filter((e) => milliOr(e.payAmount, 0) !== 0).map((e) => ({ payType: idText(e.payType), payAmount: money(milliOr(e.payAmount, 0)) })), totalAmount: money(milliOr(o.totalAmount, 0)), receivableAmount: money(milliOr(o.receivableAmount, 0)),
     goodsQuantity: o.quantity, afterGrossProfit: money(orderProfit(ctx, o)),
   }
 }
