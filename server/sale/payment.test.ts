@@ -81,7 +81,7 @@ describe('the settlement with whole-order activities and a coupon', () => {
   it.each([
     ['an amount off (满100减10)', ACTIVITY.wholeOff, 104.8],
     ['a gift (满199赠), which leaves the amount', ACTIVITY.wholeGift, null],
-    ['an add-on price (满50加1元换购)', ACTIVITY.wholeAddOn, 115.8],
+    ['an add-on price (满80加1元换购)', ACTIVITY.wholeAddOn, 115.8],
   ])('applies %s and shares it over the lines', async (_what, activity, expected) => {
     const planId = await planOf([['QX200257', 10], ['YP000123', 1]])
     const base = amountOf(await calculate(planId))
@@ -326,5 +326,15 @@ describe('the goods a whole-order activity gives or sells at its add-on price', 
     for (const b of state().batches.filter((x) => x.shopId === RENMIN && x.drugsId === thermometer.id)) b.currentInventory = 0
     expect((await calculate(planId, choice)).body).toMatchObject({ code: 400, msg: GIFT_SHORT })
     expect((await pay(planId, [[CASH, 207.9]], choice)).body).toMatchObject({ code: 400, msg: GIFT_SHORT })
+  })
+})
+
+describe('the demo chain\'s activities and coupons', () => {
+  it('leaves a plan between the coupon\'s and the activities\' thresholds to the member\'s whole-store coupon, which pays it', async () => {
+    const planId = await planOf([['QX200257', 6]], MEMBER.zhangwei)
+    expect((await call(s, cashier, postJson(`zel-order/marketingactivities/getEligibleAllActivities?${q({ planId })}`))).body.data).toEqual([])
+    const coupons = (await call(s, cashier, postJson(`zel-order/marketingcouponlog/getAccordAllCoupon?${q({ memberId: MEMBER.zhangwei, planId })}`, []))).body.data as Row[]
+    expect(coupons.map((c) => c.id)).toContain(COUPON.off50)
+    expect(amountOf(await calculate(planId, { allCouponId: COUPON.off50 }))).toBe(54.4)
   })
 })
