@@ -129,7 +129,7 @@ test('the points row takes points: its placeholder is the points rule and it sho
   expect(order).toMatchObject({ totalAmount: 19.8, deductPoints: 500 })
 })
 
-test('an order-cart order shares the whole-order amount off over its lines, and takes the add-on goods of the batch chosen', async ({ page, server }) => {
+test('an order-cart order shares the whole-order amount off over its lines', async ({ page, server }) => {
   await page.goto(server.url + '/')
   await signInWith(page, server, WULEI)
   await settleFromScanList(page)
