@@ -9,7 +9,7 @@ import { payAtCounter } from './salesPay'
 import { WHOLE_ORDER_SALES, type WholeOrderChoice } from './wholeOrderSales'
 
 /**
- * The cashier's day at the counter: twenty sales through the counter's own screens (the
+ * The cashier's day at the counter: some twenty sales through the counter's own screens (the
  * search by keyword, by the camera's typed code and by trace code, the member choice, the
  * cart's line menu, dose count and salesperson, the suspension and its taking up, the
  * pay-mode page with its checkout dialogs), and one goods registered as short. Each sale is
@@ -113,7 +113,7 @@ const SALES: Plan[] = [
 /** the goods registered as short at the counter */
 const SHORT = 'QX200260'
 
-/** The cashier's twenty sales, through the counter's screens; returns what they showed. */
+/** The cashier's sales of the day, through the counter's screens; returns what they showed. */
 export async function sellTheDay(page: Page, server: Server): Promise<DayLedger> {
   await signInAs(page, CASHIER)
   const accounts = new Map(server.standIn.ctx.state.users.filter((u) => u.tenantId === CASHIER.tenant).map((u) => [u.realName, u.account]))
