@@ -6,6 +6,7 @@ import { readReports, reconcile } from './day/reports'
 import { cashBooks } from './day/cashBooks'
 import { stockWork } from './day/stockWork'
 import { approvalsOfTheDay } from './day/approvals'
+import { ADD_ON_GOODS, GIFT_GOODS, giftsLeftTheShelf, orderCartSale } from './day/wholeOrderSales'
 
 /**
  * A day in the shop, from a freshly reset stand-in: the cashier's sales, the manager's reports
@@ -18,6 +19,8 @@ test('a day in the shop', async ({ page, server, browser }) => {
   await signIn(page, MANAGER)
   const before = await readReports(page, server)
   const ledger = await sellTheDay(page, server)
+  ledger.sales.push(await orderCartSale(page, server, ledger))
+  giftsLeftTheShelf(server, ledger, [ADD_ON_GOODS, GIFT_GOODS])
   await signInAs(page, MANAGER)
   const after = await readReports(page, server)
   await reconcile(page, server, before, after, ledger)

@@ -16,7 +16,7 @@ import {
 
 const DETAIL = '[data-page="pages/cashier/goodsDetail"]'
 const CASHIER_PAGE = '[data-page="pages/cashier/index"]'
-const ADD_ON = '满50元加1元换购棉签'
+const ADD_ON = '满80元加1元换购棉签'
 /** ten quick taps while the server is slow: one request */
 const SLOW = { slowMs: 1500, settleMs: 600 }
 

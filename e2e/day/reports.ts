@@ -371,7 +371,9 @@ function mainPay(sale: Sale): string | null {
 function matchSales(rows: Array<[string, OrderRow]>, sales: SaleFigures[]): Map<SaleFigures, [string, OrderRow]> {
   const left = [...rows]
   const out = new Map<SaleFigures, [string, OrderRow]>()
-  const fits = (f: SaleFigures, r: OrderRow) => fen(r.amount) === fen(f.sale.total) && (!f.sale.memberName || r.member === f.sale.memberName) && (!mainPay(f.sale) || r.pay === mainPay(f.sale))
+  // the list names every pay type the order was paid with
+  const paidWith = (f: SaleFigures, r: OrderRow) => Object.entries(f.sale.pays).filter(([, v]) => v > 0).every(([name]) => r.pay.includes(name))
+  const fits = (f: SaleFigures, r: OrderRow) => fen(r.amount) === fen(f.sale.total) && (!f.sale.memberName || r.member === f.sale.memberName) && paidWith(f, r)
   for (const f of [...sales].sort((a, b) => Number(!a.sale.orderNo) - Number(!b.sale.orderNo))) {
     const i = left.findIndex(([, r]) => (f.sale.orderNo ? r.no === f.sale.orderNo : fits(f, r)))
     expect(i, `the order of the sale ${f.sale.label} (${f.sale.orderNo ?? f.sale.total}) among the day's new orders`).toBeGreaterThanOrEqual(0)

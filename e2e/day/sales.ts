@@ -6,9 +6,10 @@ import { PAY_RESULT, settleToPay } from '../checkoutSale'
 import { sampleTraceCodes } from '../../server/seed/goods'
 import { signInAs, type DayLedger, type Sale, type SoldLine } from './ledger'
 import { payAtCounter } from './salesPay'
+import { WHOLE_ORDER_SALES, type WholeOrderChoice } from './wholeOrderSales'
 
 /**
- * The cashier's day at the counter: twenty sales through the counter's own screens (the
+ * The cashier's day at the counter: some twenty sales through the counter's own screens (the
  * search by keyword, by the camera's typed code and by trace code, the member choice, the
  * cart's line menu, dose count and salesperson, the suspension and its taking up, the
  * pay-mode page with its checkout dialogs), and one goods registered as short. Each sale is
@@ -28,7 +29,7 @@ type Find =
   | { by: 'trace' }
   | { by: 'code'; code: string; quantity?: number }
 
-interface Plan {
+export interface Plan {
   label: string
   find: Find[]
   member?: string
@@ -39,6 +40,8 @@ interface Plan {
   suspend?: boolean
   /** herbal lines, sold for every dose of the cart's dose count */
   herbal?: boolean
+  /** a whole-order activity chosen on the pay-mode page */
+  activity?: WholeOrderChoice
   coupon?: string
   /** points typed into "积分抵现" */
   points?: number
@@ -110,7 +113,7 @@ const SALES: Plan[] = [
 /** the goods registered as short at the counter */
 const SHORT = 'QX200260'
 
-/** The cashier's twenty sales, through the counter's screens; returns what they showed. */
+/** The cashier's sales of the day, through the counter's screens; returns what they showed. */
 export async function sellTheDay(page: Page, server: Server): Promise<DayLedger> {
   await signInAs(page, CASHIER)
   const accounts = new Map(server.standIn.ctx.state.users.filter((u) => u.tenantId === CASHIER.tenant).map((u) => [u.realName, u.account]))
@@ -120,7 +123,7 @@ export async function sellTheDay(page: Page, server: Server): Promise<DayLedger>
 
   const ledger: DayLedger = { tenant: CASHIER.tenant, shopId, sales: [], shortageGoods: [await registerShortage(page, SHORT)] }
   const trace = sampleTraceCodes(server.standIn.ctx.state, CASHIER.tenant).single
-  for (const plan of SALES) {
+  for (const plan of [...SALES, ...WHOLE_ORDER_SALES]) {
     const sale = await sell(page, plan, trace)
     ledger.sales.push({ ...sale, seller: accounts.get(plan.seller) ?? plan.seller })
   }
@@ -252,11 +255,11 @@ async function sell(page: Page, plan: Plan, trace: string): Promise<Omit<Sale, '
     for (const l of lines) l.doses = doses
   }
   await settleToPay(page)
-  const paid = await payAtCounter(page, { coupon: plan.coupon, points: plan.points, pays: plan.pays, split: plan.split })
+  const { gifts, ...paid } = await payAtCounter(page, { activity: plan.activity, coupon: plan.coupon, points: plan.points, pays: plan.pays, split: plan.split })
   await expect(page.locator(`${PAY_RESULT} [data-test=result-text]`)).toHaveText('收款成功')
   await page.locator(`${PAY_RESULT} [data-test=result-continue]`).tap()
   await expect(counter(page)).toBeVisible()
-  return { label: plan.label, memberId: member.id, memberName: member.name, lines, ...paid }
+  return { label: plan.label, memberId: member.id, memberName: member.name, lines: [...lines, ...gifts], ...paid }
 }
 
 /** the counter's shortage road: the pressed goods' "缺货登记" */

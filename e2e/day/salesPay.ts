@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { toast } from '../helpers'
 import { payField, payPage } from '../checkoutSale'
-import type { Sale } from './ledger'
+import type { Sale, SoldLine } from './ledger'
+import { chooseActivity, type WholeOrderChoice } from './wholeOrderSales'
 
 /**
  * The pay-mode page of one sale of the day: the checkout dialogs the plan calls for (the
@@ -11,6 +12,8 @@ import type { Sale } from './ledger'
  */
 
 export interface PayWay {
+  /** a whole-order activity chosen before the coupon */
+  activity?: WholeOrderChoice
   coupon?: string
   /** points typed into "积分抵现" */
   points?: number
@@ -107,10 +110,11 @@ async function typeInto(field: Locator, value: string): Promise<void> {
 }
 
 /** pays the sale on the pay-mode page it stands on */
-export async function payAtCounter(page: Page, way: PayWay): Promise<Pick<Sale, 'total' | 'pays' | 'points' | 'coupon'>> {
+export async function payAtCounter(page: Page, way: PayWay): Promise<Pick<Sale, 'total' | 'pays' | 'points' | 'coupon'> & { gifts: SoldLine[] }> {
   await checkoutSteps(page)
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  const out: Pick<Sale, 'total' | 'pays' | 'points' | 'coupon'> = { total: await amountShown(page), pays: {} }
+  const gifts = way.activity ? await chooseActivity(page, way.activity) : []
+  const out: Pick<Sale, 'total' | 'pays' | 'points' | 'coupon'> & { gifts: SoldLine[] } = { total: await amountShown(page), pays: {}, gifts }
   if (way.coupon) {
     const before = out.total
     await payPage(page).locator('[data-test=pay-coupon]').tap()

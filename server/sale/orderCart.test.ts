@@ -133,3 +133,38 @@ describe('a reserved order', () => {
     expect((await reserve(MEMBER.wangfang)).body).toMatchObject({ code: 400, msg: CART_EMPTY })
   })
 })
+
+describe('an order from the cart with a whole-order activity', () => {
+  const activity = (activitiesId: string, giftJson = '[]') => call(s, cashier, postForm('zel-order/app/marketing/setActivities', { shopId: RENMIN, activitiesId, cartType: 0, memberId: WULEI, orderId: '', giftJson }))
+  const goods = (name: string) => state().goods.find((g) => g.tenantId === KANGHE && g.standardName === name)!
+  const booked = (r: { body: Record<string, unknown> }) => state().orders.find((o) => o.id === (r.body.data as Row).orderId)!
+
+  it('shares an amount off over the lines, so the lines add up to the order', async () => {
+    expect((await activity('1790000000000330051')).body.code).toBe(200)
+    const r = await order({ payJson: pays(['1', 90]) })
+    expect(r.body.code, String(r.body.msg)).toBe(200)
+    expect(booked(r)).toMatchObject({ totalAmount: 90 })
+    expect(booked(r).lines).toEqual([expect.objectContaining({ quantity: 20, revenueAmount: 90, price: 5 })])
+  })
+
+  it('books the add-on goods of the batch chosen, at the add-on price, and takes its stock', async () => {
+    const swab = goods('医用棉签')
+    const batch = state().batches.filter((b) => b.shopId === RENMIN && b.drugsId === swab.id && b.currentInventory > 1).sort((a, b) => b.expiringDate.localeCompare(a.expiringDate))[0]
+    const stock = batch.currentInventory
+    expect((await activity('1790000000000330054', JSON.stringify([{ id: null, batchId: batch.id, drugId: swab.id, batchNumber: batch.batchNumber, quantity: 1 }]))).body.code).toBe(200)
+    const r = await order({ payJson: pays(['1', 101]) })
+    expect(r.body.code, String(r.body.msg)).toBe(200)
+    expect(booked(r).lines).toEqual([
+      expect.objectContaining({ quantity: 20, revenueAmount: 100 }),
+      expect.objectContaining({ drugsId: swab.id, batchId: batch.id, batchNumber: batch.batchNumber, quantity: 1, revenueAmount: 1 }),
+    ])
+    expect(state().batches.find((b) => b.id === batch.id)!.currentInventory).toBe(stock - 1)
+  })
+
+  it('refuses gift pieces beyond what the activity gives', async () => {
+    const swab = goods('医用棉签')
+    const batch = state().batches.find((b) => b.shopId === RENMIN && b.drugsId === swab.id && b.currentInventory > 3)!
+    await activity('1790000000000330054', JSON.stringify([{ batchId: batch.id, drugId: swab.id, quantity: 3 }]))
+    expect((await order({ payJson: pays(['1', 101]) })).body).toMatchObject({ code: 400, msg: '所选赠品数量大于可选赠品数量' })
+  })
+})

@@ -4,7 +4,6 @@
  * activity and coupon, and the orders made from it. Also the figures of a user's orders
  * of the day and the confirmation of a staff code.
  */
-import { costAtSale } from './cost'
 import { bookOrder, couponOff } from './books'
 import type { Caller } from '../auth'
 import { stamp } from '../clock'
@@ -21,6 +20,7 @@ import { cents, discounted, milli, milliOr, sum, times, yuan, type Milli } from 
 import { Refusal, refusal, type Outcome } from './outcome'
 import { applyActivity, giftsOf, listUnit, memberPricing } from './pricing'
 import { booked, chargeMember, checkPayment, earnedCoupons, HEMP_UNREGISTERED } from './payment'
+import { giftLines, orderLine, spread, takeStock, wholeOrderGifts, type GiftPick, type LineSource } from './orderLines'
 
 type Body = Record<string, unknown>
 
@@ -201,6 +201,21 @@ export function cartBatches(ctx: Ctx, c: Caller, q: Body) {
   return linesOfCart(ctx, k).flatMap((l) => l.drugBatch.map((r) => ({ ...r, cartId: l.id, drugId: l.drugId })))
 }
 
+/** The cart's whole-order activity, while the lines' amount reaches it. */
+function wholeActivity(ctx: Ctx, s: OrderCartState, actual: Milli) {
+  const whole = s.activitiesId ? ctx.state.activities.find((a) => a.id === s.activitiesId) : undefined
+  return whole && actual >= milliOr(whole.activityRules.fullAmount ?? 0, 0) ? whole : undefined
+}
+
+/** The goods the cart's whole-order activity gives or sells at its add-on price: the batches chosen with it. */
+function cartGifts(ctx: Ctx, k: CartKey, s: OrderCartState, lines: OrderCartLineRecord[]): Array<{ line: LineSource; pick: GiftPick }> | Refusal {
+  const whole = wholeActivity(ctx, s, sum(lines.map((l) => amounts(ctx, l).actual)))
+  if (!whole) return []
+  const picks = wholeOrderGifts(ctx, k.shopId, whole, parse(s.giftJson))
+  if (picks instanceof Refusal) return picks
+  return giftLines(ctx.state, whole, picks).map((line, i) => ({ line, pick: picks[i] }))
+}
+
 /** The totals of a cart, with the whole-order activity and the member's coupon applied. */
 export function cartAmount(ctx: Ctx, c: Caller, q: Body) {
   const k = keyOf(ctx, c, q)
@@ -210,8 +225,8 @@ export function cartAmount(ctx: Ctx, c: Caller, q: Body) {
   const each = lines.map((l) => ({ l, ...amounts(ctx, l), special: ctx.state.goods.find((g) => g.id === l.drugId)?.specialDrugs === 1 }))
   const receivable = sum(each.map((x) => x.receivable))
   let actual: Milli = sum(each.map((x) => x.actual))
-  const whole = s.activitiesId ? ctx.state.activities.find((a) => a.id === s.activitiesId) : undefined
-  if (whole && actual >= milliOr(whole.activityRules.fullAmount ?? 0, 0)) {
+  const whole = wholeActivity(ctx, s, actual)
+  if (whole) {
     if (whole.marketingType === 5) actual -= milliOr(whole.activityRules.reductionAmount ?? 0, 0)
     if (whole.marketingType === 7) actual = cents(discounted(actual, milliOr(whole.activityRules.discount ?? 10, 10_000)))
     // an add-on activity sells its gifts at the add-on price
@@ -328,22 +343,27 @@ function missingRegistration(ctx: Ctx, c: Caller, k: CartKey, s: OrderCartState)
 }
 
 /** The order record of a cart, paid (1) or reserved (2), with the fields the body names. */
-function orderOf(ctx: Ctx, c: Caller, k: CartKey, s: OrderCartState, lines: OrderCartLineRecord[], totals: { actualAmount: number; receivableAmount: number; buyAmount: number }, b: Body, status: 1 | 2): OrderRecord {
+function orderOf(ctx: Ctx, c: Caller, k: CartKey, s: OrderCartState, lines: OrderCartLineRecord[], gifts: Array<{ line: LineSource }>, totals: { actualAmount: number; receivableAmount: number; buyAmount: number }, b: Body, status: 1 | 2): OrderRecord {
   const now = stamp(ctx.now())
   const day = now.slice(0, 10).replace(/-/g, '')
   const member = ctx.state.members.find((m) => m.id === k.memberId)
   const saler = ctx.state.users.find((u) => u.id === (idText(b.salerId) || c.user.id) && u.tenantId === c.user.tenantId)
+  // the whole-order activity and the coupon are shared over the goods lines; the gift lines keep their add-on price
+  const giftAmount = sum(gifts.map((x) => milliOr(x.line.revenueAmount, 0)))
+  const shares = spread(lines.map((l) => amounts(ctx, l).actual), Math.max(0, milliOr(totals.actualAmount, 0) - giftAmount))
   return {
     id: nextId(ctx.state), orderNo: `LS${day}${String(ctx.state.orders.filter((o) => o.orderNo.includes(day)).length + 1).padStart(4, '0')}`, tenantId: c.user.tenantId, shopId: k.shopId,
     cashierId: c.user.id, cashierName: c.user.realName, salerId: saler?.id ?? c.user.id, salerName: saler?.realName ?? c.user.realName, memberId: k.memberId, memberName: member?.name ?? '', status,
-    totalAmount: totals.actualAmount, receivableAmount: totals.receivableAmount, quantity: totals.buyAmount, payJson: status === 1 ? String(b.payJson ?? '[]') : '[]', remark: String(b.remark ?? b.tel ?? ''),
+    totalAmount: totals.actualAmount, receivableAmount: yuan(milliOr(totals.receivableAmount, 0) + sum(gifts.map((x) => milliOr(x.line.receivable, 0)))), quantity: yuan(milliOr(totals.buyAmount, 0) + sum(gifts.map((x) => milliOr(x.line.quantity, 0)))), payJson: status === 1 ? String(b.payJson ?? '[]') : '[]', remark: String(b.remark ?? b.tel ?? ''),
     couponList: [], hempId: s.hempId, prescriptionNo: s.prescriptionNo, createTime: now,
-    lines: lines.map((l) => {
-      const g = ctx.state.goods.find((x) => x.id === l.drugId)!
-      const size = ctx.state.goodsSizes.find((x) => x.id === l.drugsSizeId)!
-      const { receivable, actual } = amounts(ctx, l)
-      return { id: nextId(ctx.state), drugsId: g.id, drugsSizeId: size.id, drugsName: g.drugsName, drugsCode: g.drugsCode, prugsSize: size.sizeContent, manufacturer: g.manufacturer, batchId: l.drugBatch[0]?.batchId ?? '', batchNumber: l.drugBatch[0]?.batchNumber ?? '', quantity: l.quantity, returnedQuantity: 0, price: size.retailPrice, receivable: yuan(receivable), revenueAmount: yuan(actual), costPrice: costAtSale(ctx.state, l.drugBatch[0]?.batchId, size.id, g.id) }
-    }),
+    lines: [
+      ...lines.map((l, i) => {
+        const g = ctx.state.goods.find((x) => x.id === l.drugId)!
+        const size = ctx.state.goodsSizes.find((x) => x.id === l.drugsSizeId)!
+        return orderLine(ctx.state, { drugsId: g.id, drugsSizeId: size.id, drugsName: g.drugsName, drugsCode: g.drugsCode, prugsSize: size.sizeContent, manufacturer: g.manufacturer, batchId: l.drugBatch[0]?.batchId ?? '', batchNumber: l.drugBatch[0]?.batchNumber ?? '', quantity: l.quantity, price: size.retailPrice, receivable: yuan(amounts(ctx, l).receivable), revenueAmount: yuan(shares[i]) })
+      }),
+      ...gifts.map((x) => orderLine(ctx.state, x.line)),
+    ],
   }
 }
 
@@ -357,7 +377,9 @@ export function reserveCart(ctx: Ctx, c: Caller, b: Body): Outcome<{ orderId: st
   if (totals instanceof Refusal) return totals
   const s = stateOf(ctx, k)
   if (k.orderId) return { orderId: k.orderId, orderNo: reservedOrder(ctx, c, k.orderId)!.orderNo }
-  const order = orderOf(ctx, c, k, s, lines, totals, b, 2)
+  const gifts = cartGifts(ctx, k, s, lines)
+  if (gifts instanceof Refusal) return gifts
+  const order = orderOf(ctx, c, k, s, lines, gifts, totals, b, 2)
   ctx.state.orders.push(order)
   for (const l of lines) l.orderId = order.id
   s.orderId = order.id
@@ -381,18 +403,18 @@ export function payCart(ctx: Ctx, c: Caller, b: Body): Outcome<{ orderId: string
   const missing = missingRegistration(ctx, c, k, s)
   if (missing) return missing
   const due = milliOr(totals.actualAmount, 0)
+  const gifts = cartGifts(ctx, k, s, lines)
+  if (gifts instanceof Refusal) return gifts
   const take = checkPayment(ctx, c, k.memberId, b, due)
   if (take instanceof Refusal) return take
-  for (const l of lines) for (const r of l.drugBatch) {
-    const batch = ctx.state.batches.find((x) => x.id === r.batchId)
-    if (batch) batch.currentInventory = yuan(Math.max(0, milliOr(batch.currentInventory, 0) - milliOr(r.quantity, 0)))
-  }
+  for (const l of lines) for (const r of l.drugBatch) takeStock(ctx.state, r.batchId, milliOr(r.quantity, 0))
+  for (const g of gifts) takeStock(ctx.state, g.pick.batchId, g.pick.quantity)
   if (totals.useAudienceCouponId) {
     const held = heldCoupons(ctx, k.memberId).find((h) => h.coupon.id === totals.useAudienceCouponId)
     if (held) held.held.status = 1
   }
   chargeMember(ctx, c.user.tenantId, k.memberId, take)
-  const order = bookOrder(ctx.state, { ...orderOf(ctx, c, k, s, lines, totals, b, 1), deductPoints: take.points, couponList: earnedCoupons(ctx, c.user.tenantId, due) }, { coupon: couponOff(ctx.state, { couponId: totals.useAudienceCouponId }) })
+  const order = bookOrder(ctx.state, { ...orderOf(ctx, c, k, s, lines, gifts, totals, b, 1), deductPoints: take.points, couponList: earnedCoupons(ctx, c.user.tenantId, due) }, { coupon: couponOff(ctx.state, { couponId: totals.useAudienceCouponId }) })
   // a paid reserved order is booked in its place
   if (k.orderId) ctx.state.orders = ctx.state.orders.filter((o) => o.id !== k.orderId)
   ctx.state.orders.push(order)

@@ -5,6 +5,7 @@ import { ACTIVITY, COUPON } from '../seed/marketing'
 import { KANGHE, RENJI, SHOP, USER } from '../seed/org'
 import { EXCHANGE_PLAN, MEMBER } from '../seed/sales'
 import { call, get, postJson, q, signIn, standIn, type Reply } from '../testing'
+import { GIFT_SHORT } from './orderLines'
 import { ACTIVITY_NOT_MET, BALANCE_SHORT, COUPON_NOT_MET, HEMP_UNREGISTERED, NO_MEMBER, PAY_MISMATCH, PAY_SHORT, POINTS_SHORT, POINTS_VALUE_WRONG, TRACE_MISSING } from './payment'
 
 type S = Awaited<ReturnType<typeof standIn>>
@@ -80,7 +81,7 @@ describe('the settlement with whole-order activities and a coupon', () => {
   it.each([
     ['an amount off (满100减10)', ACTIVITY.wholeOff, 104.8],
     ['a gift (满199赠), which leaves the amount', ACTIVITY.wholeGift, null],
-    ['an add-on price (满50加1元换购)', ACTIVITY.wholeAddOn, 115.8],
+    ['an add-on price (满80加1元换购)', ACTIVITY.wholeAddOn, 115.8],
   ])('applies %s and shares it over the lines', async (_what, activity, expected) => {
     const planId = await planOf([['QX200257', 10], ['YP000123', 1]])
     const base = amountOf(await calculate(planId))
@@ -287,5 +288,53 @@ describe('prescription and ephedrine records', () => {
     expect(saved.body.code).toBe(200)
     expect((await call(s, cashier, postJson('zel-system/app-ephedrine/update', { id: saved.body.data, tenantId: KANGHE, mobileNumber: '13757100107' }))).body.code).toBe(200)
     expect(state().ephedrines.find((e) => e.id === saved.body.data)).toMatchObject({ patientName: '周婷', mobileNumber: '13757100107' })
+  })
+})
+
+describe('the goods a whole-order activity gives or sells at its add-on price', () => {
+  const swabs = () => state().goods.find((g) => g.tenantId === KANGHE && g.standardName === '医用棉签')!
+  const swabBatches = () => state().batches.filter((b) => b.shopId === RENMIN && b.drugsId === swabs().id && b.currentInventory > 0).sort((a, b) => a.expiringDate.localeCompare(b.expiringDate))
+
+  it('books the add-on goods as a line of its own with its batch, takes its stock, and leaves the other lines their price', async () => {
+    const planId = await planOf([['QX200257', 12]])
+    const choice = { allMarketingInfoVOList: [{ activitiesId: ACTIVITY.wholeAddOn }] }
+    const calculated = (await calculate(planId, choice)).body.data as Row[]
+    const first = swabBatches()[0]
+    const stock = first.currentInventory
+    expect(calculated).toEqual([
+      expect.objectContaining({ quantity: 12, revenueAmount: 118.8 }),
+      expect.objectContaining({ drugsId: swabs().id, batchId: first.id, batchNumber: first.batchNumber, quantity: 1, revenueAmount: 1, specialPriceName: '赠品' }),
+    ])
+    const r = await pay(planId, [[CASH, 119.8]], choice)
+    expect(r.body.code, String(r.body.msg)).toBe(200)
+    const order = state().orders.find((o) => o.planId === planId)!
+    expect(order.totalAmount).toBe(119.8)
+    expect(order.lines).toEqual([
+      expect.objectContaining({ quantity: 12, revenueAmount: 118.8 }),
+      expect.objectContaining({ drugsId: swabs().id, batchId: first.id, quantity: 1, revenueAmount: 1, costPrice: expect.any(Number) }),
+    ])
+    expect(stockOf(first.id)).toBe(stock - 1)
+  })
+
+  it('gives the gift goods at no price, and refuses the activity when the gift is out of stock', async () => {
+    const planId = await planOf([['QX200257', 21]])
+    const choice = { allMarketingInfoVOList: [{ activitiesId: ACTIVITY.wholeGift }] }
+    const lines = (await calculate(planId, choice)).body.data as Row[]
+    const thermometer = state().goods.find((g) => g.tenantId === KANGHE && g.standardName === '电子体温计')!
+    expect(lines[1]).toMatchObject({ drugsId: thermometer.id, quantity: 1, revenueAmount: 0, specialPriceName: '赠品' })
+    expect(lines[0].revenueAmount).toBe(207.9)
+    for (const b of state().batches.filter((x) => x.shopId === RENMIN && x.drugsId === thermometer.id)) b.currentInventory = 0
+    expect((await calculate(planId, choice)).body).toMatchObject({ code: 400, msg: GIFT_SHORT })
+    expect((await pay(planId, [[CASH, 207.9]], choice)).body).toMatchObject({ code: 400, msg: GIFT_SHORT })
+  })
+})
+
+describe('the demo chain\'s activities and coupons', () => {
+  it('leaves a plan between the coupon\'s and the activities\' thresholds to the member\'s whole-store coupon, which pays it', async () => {
+    const planId = await planOf([['QX200257', 6]], MEMBER.zhangwei)
+    expect((await call(s, cashier, postJson(`zel-order/marketingactivities/getEligibleAllActivities?${q({ planId })}`))).body.data).toEqual([])
+    const coupons = (await call(s, cashier, postJson(`zel-order/marketingcouponlog/getAccordAllCoupon?${q({ memberId: MEMBER.zhangwei, planId })}`, []))).body.data as Row[]
+    expect(coupons.map((c) => c.id)).toContain(COUPON.off50)
+    expect(amountOf(await calculate(planId, { allCouponId: COUPON.off50 }))).toBe(54.4)
   })
 })

@@ -19,8 +19,8 @@ import { cents, discounted, milli, milliOr, mulDiv, sum, yuan, type Milli } from
 import { Refusal, refusal, Said, type Outcome } from './outcome'
 import { settlementCheck } from './settlement'
 import { dosesOf } from './pricing'
-import { costAtSale } from './cost'
 import { bookOrder, couponOff } from './books'
+import { giftLines, specialOf, spread, takeStock, wholeOrderGifts, GIFT_MARK, type GiftPick, type LineSource, orderLine } from './orderLines'
 
 type Body = Record<string, unknown>
 
@@ -63,6 +63,8 @@ interface Settled {
   returned: Milli
   activities: ActivityRecord[]
   couponLogId: string | null
+  /** the goods the chosen activities give or sell at their add-on price, each with its batch */
+  gifts: Array<{ line: LineSource; pick: GiftPick; activityName: string }>
 }
 
 /** The whole-order effect of one activity on an amount: an amount off, a discount, an add-on price. */
@@ -101,18 +103,20 @@ function settle(ctx: Ctx, c: Caller, plan: SalesPlanRecord, b: Body): Settled | 
     couponLogId = held.held.id
   }
   amount = Math.max(0, amount)
+  const chosenGifts = listOf(b.giftJson)
+  const gifts: Settled['gifts'] = []
+  for (const a of activities) {
+    const giftOfThis = (r: Body) => a.gifts.some((g) => g.drugsId === ctx.state.batches.find((x) => x.id === idText(r.batchId ?? r.id))?.drugsId)
+    const mine = chosenGifts.filter(giftOfThis)
+    const picks = wholeOrderGifts(ctx, plan.shopId, a, a.gifts.length ? mine : [])
+    if (picks instanceof Refusal) return picks
+    giftLines(ctx.state, a, picks).forEach((line, i) => gifts.push({ line, pick: picks[i], activityName: a.marketingName }))
+  }
+  // the gift lines keep their own amount (the add-on price); the goods lines share the rest
+  const giftAmount = sum(gifts.map((g) => milliOr(g.line.revenueAmount, 0)))
+  const goodsAmount = Math.max(0, amount - giftAmount)
   const returned = isExchange(plan) ? sum(plan.chargebackList.map((r) => milliOr(r.revenueAmount, 0))) : 0
-  return { lines, amounts: apportion(base, amount), amount, returned, activities, couponLogId }
-}
-
-/** Shares a new total over the lines by their amounts, in whole cents, the rest on the last line. */
-function apportion(base: Milli[], total: Milli): Milli[] {
-  const all = sum(base)
-  if (!base.length) return []
-  if (all === total) return base
-  const shares = base.map((m) => (all > 0 ? cents(mulDiv(m, total, all)) : 0))
-  shares[shares.length - 1] += total - sum(shares)
-  return shares
+  return { lines, amounts: spread(base, goodsAmount), amount: goodsAmount + giftAmount, returned, activities, couponLogId, gifts }
 }
 
 const lineFields = (l: SalesCartLineRecord) => ({
@@ -126,7 +130,10 @@ export function calculatePlan(ctx: Ctx, c: Caller, b: Body) {
   if (plan instanceof Refusal) return plan
   const s = settle(ctx, c, plan, b)
   if (s instanceof Refusal) return s
-  return s.lines.map((l, i) => ({ ...lineFields(l), revenueAmount: yuan(s.amounts[i]) }))
+  return [
+    ...s.lines.map((l, i) => ({ ...lineFields(l), specialDrugs: l.specialDrugs, revenueAmount: yuan(s.amounts[i]) })),
+    ...s.gifts.map(({ line, pick, activityName }) => ({ ...line, expiringDate: pick.expiringDate, specialDrugs: specialOf(ctx.state, line.drugsId), specialPriceName: GIFT_MARK, activityName })),
+  ]
 }
 
 // ---- the pay list ----------------------------------------------------------------------------------
@@ -262,10 +269,8 @@ export const earnedCoupons = (ctx: Ctx, tenantId: string, due: Milli): string[] 
 function book(ctx: Ctx, c: Caller, plan: SalesPlanRecord, b: Body, s: Settled, due: Milli, take: { points: number; stored: Milli; hempId: string }) {
   const now = stamp(ctx.now())
   const day = now.slice(0, 10).replace(/-/g, '')
-  for (const l of s.lines) for (const src of sourcesOf(l, plan)) {
-    const batch = ctx.state.batches.find((x) => x.id === src.batchId)
-    if (batch) batch.currentInventory = yuan(Math.max(0, milliOr(batch.currentInventory, 0) - src.quantity))
-  }
+  for (const l of s.lines) for (const src of sourcesOf(l, plan)) takeStock(ctx.state, src.batchId, src.quantity)
+  for (const g of s.gifts) takeStock(ctx.state, g.pick.batchId, g.pick.quantity)
   if (s.couponLogId) {
     const held = ctx.state.memberCoupons.find((h) => h.id === s.couponLogId)
     if (held) held.status = 1
@@ -284,16 +289,19 @@ function book(ctx: Ctx, c: Caller, plan: SalesPlanRecord, b: Body, s: Settled, d
     tenantId: plan.tenantId, shopId: plan.shopId, cashierId: c.user.id, cashierName: c.user.realName,
     salerId: idText(b.salerId ?? b.sellerId) || plan.seller, salerName: String(b.salerName ?? b.sellerName ?? plan.sellerName ?? ''),
     memberId: plan.memberId, memberName: plan.memberName, status: 1, totalAmount: yuan(due),
-    receivableAmount: yuan(sum(s.lines.map((l) => milliOr(l.receivable, 0)))), quantity: yuan(sum(s.lines.map((l) => needOf(l, plan)))),
+    receivableAmount: yuan(sum([...s.lines.map((l) => milliOr(l.receivable, 0)), ...s.gifts.map((g) => milliOr(g.line.receivable, 0))])),
+    quantity: yuan(sum([...s.lines.map((l) => needOf(l, plan)), ...s.gifts.map((g) => g.pick.quantity)])),
     payJson: JSON.stringify(listOf(b.payJson)), remark: b.remark === undefined || b.remark === null ? plan.remark : String(b.remark),
     couponList: earnedCoupons(ctx, plan.tenantId, due),
     hempId: registration?.id ?? '', prescriptionNo: '', createTime: now,
-    lines: s.lines.map((l, i) => ({
-      id: nextId(ctx.state), drugsId: l.drugsId, drugsSizeId: l.drugsSizeId, drugsName: l.drugsName, drugsCode: l.drugsCode, prugsSize: l.prugsSize, manufacturer: l.manufacturer,
-      batchId: l.batchId ?? '', batchNumber: l.batchNumber, quantity: l.quantity, returnedQuantity: 0, price: l.price, receivable: l.receivable, revenueAmount: yuan(s.amounts[i]),
-      costPrice: costAtSale(ctx.state, l.batchId ?? undefined, l.drugsSizeId, l.drugsId),
-      ...(dosesOf(l, plan) > 1 ? { doses: dosesOf(l, plan) } : {}),
-    })),
+    lines: [
+      ...s.lines.map((l, i) => orderLine(ctx.state, {
+        drugsId: l.drugsId, drugsSizeId: l.drugsSizeId, drugsName: l.drugsName, drugsCode: l.drugsCode, prugsSize: l.prugsSize, manufacturer: l.manufacturer,
+        batchId: l.batchId ?? '', batchNumber: l.batchNumber, quantity: l.quantity, price: l.price, receivable: l.receivable, revenueAmount: yuan(s.amounts[i]),
+        ...(dosesOf(l, plan) > 1 ? { doses: dosesOf(l, plan) } : {}),
+      })),
+      ...s.gifts.map((g) => orderLine(ctx.state, g.line)),
+    ],
     planId: plan.id, shiftId: idText(b.shiftId), shiftName: String(b.shiftName ?? ''), deductPoints: take.points,
   }
   if (registration) registration.orderId = order.id

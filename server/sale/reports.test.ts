@@ -114,6 +114,12 @@ describe('the order list of a shop', () => {
     expect(data).toMatchObject({ totalOrders: 2, totalReceivedAmount: 42.5, afterGrossProfit: 24.5, grossProfitMargin: 57.65 })
   })
 
+  it('names every pay type of a split order with its amount', async () => {
+    s.ctx.state.orders.push(order('910', SHOP.renmin, '2024-05-20 13:00:00', { revenue: 18.11, cost: 4 }, { payJson: JSON.stringify([{ payType: '2', payAmount: 10 }, { payType: '1', payAmount: 8.11 }, { payType: '8', payAmount: 0 }]) }))
+    const r = await orders({ order_no: 'LS910' })
+    expect((r.body.data as { orderList: Array<Record<string, unknown>> }).orderList[0]).toMatchObject({ payType: '2', payList: [{ payType: '2', payAmount: '10.00' }, { payType: '1', payAmount: '8.11' }] })
+  })
+
   it.each([
     [{ pay_type: '3' }, ['902']],
     [{ pay_type: '1' }, ['901']],

@@ -204,7 +204,7 @@ function orderRow(ctx: Ctx, o: OrderRecord) {
   return {
     orderId: o.id, orderNo: o.orderNo, createTime: o.createTime, cashierName: o.cashierName, salerName: salerName(ctx, o), remark: o.remark,
     memberName: o.memberName, memberCardNumber: member?.memberCardNumber ?? '', memberPhone: member?.phone ?? '',
-    payType: mainPayType(o), totalAmount: money(orderAmount(ctx, o)), receivableAmount: money(booked(booksOfOrder(ctx, o).order.receivable)),
+    payType: mainPayType(o), payList: paysOf(o).filter((e) => milliOr(e.payAmount, 0) !== 0).map((e) => ({ payType: idText(e.payType), payAmount: money(milliOr(e.payAmount, 0)) })), totalAmount: money(orderAmount(ctx, o)), receivableAmount: money(booked(booksOfOrder(ctx, o).order.receivable)),
     goodsQuantity: o.quantity, afterGrossProfit: money(orderProfit(ctx, o)),
   }
 }

@@ -167,7 +167,7 @@ export function marketing(today: string, goods: GoodsRecord[]): Marketing {
     activity({ id: ACTIVITY.wholeOff, tenantId: KANGHE, marketingName: '全场满100减10', marketingType: 5, activityRules: { ...rules(2, 2), fullAmount: 100, reductionAmount: 10 } }),
     activity({ id: ACTIVITY.wholeGift, tenantId: KANGHE, marketingName: '满199元赠电子体温计', marketingType: 6, activityRules: { ...rules(2, 1), fullAmount: 199 }, gifts: [{ drugsId: thermometer.id, drugsSizeId: thermometer.drugsSizeId, giftCount: 1 }] }),
     activity({ id: ACTIVITY.wholeDiscount, tenantId: KANGHE, marketingName: '满300元享95折', marketingType: 7, activityRules: { ...rules(2, 1), fullAmount: 300, discount: 9.5 } }),
-    activity({ id: ACTIVITY.wholeAddOn, tenantId: KANGHE, marketingName: '满50元加1元换购棉签', marketingType: 8, activityRules: { ...rules(2, 1), fullAmount: 50, giftPrice: 1 }, gifts: [{ drugsId: swabs.id, drugsSizeId: swabs.drugsSizeId, giftCount: 1 }] }),
+    activity({ id: ACTIVITY.wholeAddOn, tenantId: KANGHE, marketingName: '满80元加1元换购棉签', marketingType: 8, activityRules: { ...rules(2, 1), fullAmount: 80, giftPrice: 1 }, gifts: [{ drugsId: swabs.id, drugsSizeId: swabs.drugsSizeId, giftCount: 1 }] }),
     activity({ id: ACTIVITY.renjiCold, tenantId: RENJI, marketingName: '感冒季两盒9折', marketingType: 1, activityGoodsCount: [{ BuyCount: 2, FreeCount: 9 }], drugsIds: ids(RENJI, '感冒灵颗粒', '板蓝根颗粒') }),
   ]
   const couponStart = at(addDays(today, -20), '00:00:00')

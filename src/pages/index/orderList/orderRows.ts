@@ -4,6 +4,7 @@
  * batches after the frames the phone has painted.
  */
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { dictFilter, type DictEntry } from '@/pages/report/salesSummary/summary'
 
 /** Who the filters are locked to: a cashier and a salesperson see their own orders; a shop manager sees all. */
 export function roleLock(roleName: unknown): { cashier: boolean; saler: boolean } {
@@ -42,4 +43,15 @@ export function useStagedRows(list: Ref<readonly unknown[]>): Ref<number> {
   )
   onBeforeUnmount(() => (closed = true))
   return drawn
+}
+
+/**
+ * The pay types of an order as the list and the detail show them: the name of each pay type
+ * the order was paid with, and each one's amount when there are several ("微信10.00、现金8.11");
+ * a row without its pay list shows the name of its `payType`.
+ */
+export function payNames(row: { payType?: unknown; payList?: unknown }, dict: readonly DictEntry[]): string {
+  const list = Array.isArray(row.payList) ? (row.payList as Array<{ payType?: unknown; payAmount?: unknown }>).filter((e) => e && typeof e === 'object') : []
+  if (list.length < 2) return dictFilter(list[0]?.payType ?? row.payType, dict)
+  return list.map((e) => `${dictFilter(e.payType, dict)}${(Math.round(Number(e.payAmount) * 100) / 100).toFixed(2)}`).join('、')
 }
