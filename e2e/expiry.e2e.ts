@@ -229,7 +229,7 @@ test('a date change is held for review; once approved every screen reads the new
   expect([sold.productionDate.slice(0, 10), sold.expiringDate.slice(0, 10), sold.assignDay]).toEqual(['2024-02-29', '2029-12-31', null])
 })
 
-test('a failed filing keeps the typed dates, and the next tap files', async ({ app, server }) => {
+test('a failed filing keeps the typed dates; the next tap arms the guard, a tap after half a second files', async ({ app, server }) => {
   await openWarnings(app)
   await cards(app).first().locator('[data-test=warning-change]').tap()
   const change = app.locator(CHANGE)
@@ -240,8 +240,18 @@ test('a failed filing keeps the typed dates, and the next tap files', async ({ a
   await change.locator('[data-test=change-save]').tap()
   await expect(toast(app)).toHaveText('效期服务异常')
   await expect(change.locator('[data-test=change-new-made]')).toHaveValue('2026-01-01')
+  await expect(toast(app)).toBeHidden()
+  const filings = () => server.standIn.ctx.state.dateAdjusts.length
+  const before = filings()
+  // the first tap after the failure only arms the guard, and so does a quick second one
+  await change.locator('[data-test=change-save]').tap()
+  await change.locator('[data-test=change-save]').tap()
+  await app.waitForTimeout(700)
+  expect(filings()).toBe(before)
+  await expect(toast(app)).toBeHidden()
   await change.locator('[data-test=change-save]').tap()
   await expect(toast(app)).toHaveText('修改成功!')
+  expect(filings()).toBe(before + 1)
 })
 
 test('purchase records: half a year first, a batch kept across ranges, a chosen period and its checks', async ({ app, server }) => {
