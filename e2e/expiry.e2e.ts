@@ -54,6 +54,8 @@ test('the list counts, sorts both ways, filters through the panel and pages to i
   await wbTile(app, '商品近效期').tap()
   await expect(total(app)).toHaveText(`商品 共 ${all.length} 件`)
   await expect(cards(app)).toHaveCount(10)
+  // more pages may come, but none is out: no "加载中..." under the cards
+  await expect(status(app)).toHaveCount(0)
   const first = cards(app).first()
   await expect(first).toContainText('距失效天数:')
   await expect(first).toContainText('零售价总值:')
