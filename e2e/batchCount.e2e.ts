@@ -31,8 +31,8 @@ const samples = (server: Server) => {
   return countingSamples(st.goods, st.batches, st.collectionRecords)
 }
 /** the batches of the goods' own pack in 人民路店 */
-const shopBatches = (server: Server, g: { id: string; drugsSizeId: string }) =>
-  server.standIn.ctx.state.batches.filter((b) => b.drugsId === g.id && b.drugsSizeId === g.drugsSizeId && b.shopId === '1790000000000000101')
+const shopBatches = (server: Server, g: { id: string; drugsSizeId: string }, shopId = '1790000000000000101') =>
+  server.standIn.ctx.state.batches.filter((b) => b.drugsId === g.id && b.drugsSizeId === g.drugsSizeId && b.shopId === shopId)
 const records = (server: Server, pdId: string, drugsId: string) => server.standIn.ctx.state.collectionRecords.filter((r) => r.pdId === pdId && r.drugsId === drugsId)
 
 /** signs in as `who` (null: already signed in) and opens the open documents */
@@ -92,7 +92,8 @@ test.describe('counting a goods batch by batch', () => {
     await expect(a.locator('[data-test=batch-book]')).toHaveText(`账面:${listed[0].currentInventory}`)
     await expect(now(a)).toHaveText('已盘:0')
     await expect(a).toContainText('追加:')
-    await expect(a.locator('[data-test=batch-tip]')).toHaveCount(0)
+    // never collected: its book stock of then counts 0
+    await expect(a.locator('[data-test=batch-tip]')).toContainText(`与上次采集的账面数量不一致,差异数量:${-listed[0].currentInventory}`)
 
     // nothing touched
     await app.locator(`${BATCH} [data-test=batch-save]`).tap()
@@ -195,7 +196,7 @@ test.describe('counting a goods batch by batch', () => {
     await cover.locator('[data-test=cover-typed]').tap()
     await cover.locator('[data-test=cover-value]').fill('-1')
     await cover.locator('[data-test=cover-ok]').tap()
-    await expect(toast(app)).toHaveText('输入数量超出已盘数量!')
+    await expect(toast(app)).toHaveText('盘点数量不能小于0')
     await cover.locator('[data-test=cover-value]').fill('10')
     await cover.locator('[data-test=cover-ok]').tap()
     await confirm(app, '按手动输入的值覆盖已盘，“已盘”将被覆盖为10')
@@ -323,9 +324,9 @@ test.describe('new batches', () => {
     await expect(rowOf(app, 'NB2024').locator('[data-test=batch-book]')).toHaveText('账面:0')
   })
 
-  test('a batch of the history, asked for the counted shop after a shop switch: its dates come locked, typing the number frees them', async ({ app, server }) => {
+  test('a batch of the history, asked for the active shop after a shop switch: its dates come locked, typing the number frees them', async ({ app, server }) => {
     const g = samples(server).history!
-    const soldOut = shopBatches(server, g).find((b) => b.currentInventory === 0)!
+    const theirs = shopBatches(server, g, '1790000000000000102').sort((a, b) => b.productionDate.localeCompare(a.productionDate) || a.batchNumber.localeCompare(b.batchNumber))
     await signIn(app, MANAGER)
     await app.locator('[data-page="pages/index/index"] .van-dropdown-menu__item').tap()
     await app.locator('.van-dropdown-item__option', { hasText: '文三路店' }).tap()
@@ -335,24 +336,25 @@ test.describe('new batches', () => {
     const f = form(app)
     const asked = app.waitForRequest((r) => r.url().includes('getHistoryBatch'))
     await f.locator('[data-test=form-history]').tap()
-    expect(new URL((await asked).url()).searchParams.get('shopId')).toBe('1790000000000000101')
-    await expect(picker(app).locator('.van-picker-column__item')).toHaveText([soldOut.batchNumber])
+    expect(new URL((await asked).url()).searchParams.get('shopId')).toBe('1790000000000000102')
+    await expect(picker(app).locator('.van-picker-column__item')).toHaveText(theirs.length ? theirs.map((b) => b.batchNumber) : ['暂无历史批号'])
+    expect(theirs.length).toBeGreaterThan(0)
+    const chosen = theirs[0]
     await picker(app).getByRole('button', { name: '完成' }).tap()
-    await expect(f.locator('[data-test=form-batch-number]')).toHaveValue(soldOut.batchNumber)
-    await expect(f.locator('[data-test=form-production]')).toHaveValue(soldOut.productionDate.slice(0, 10))
+    await expect(f.locator('[data-test=form-batch-number]')).toHaveValue(chosen.batchNumber)
+    await expect(f.locator('[data-test=form-production]')).toHaveValue(chosen.productionDate.slice(0, 10))
     await expect(f.locator('[data-test=form-production]')).toBeDisabled()
     await f.locator('[data-test=form-batch-number]').pressSequentially('X')
     await expect(f.locator('[data-test=form-production]')).toBeEnabled()
-    await f.locator('[data-test=form-batch-number]').fill('')
-    await f.locator('[data-test=form-history]').tap()
-    await picker(app).getByRole('button', { name: '完成' }).tap()
+    // the repeat check stays with the counted shop
+    const check = app.waitForRequest((r) => r.url().includes('checkBatchRepeat'))
+    await f.locator('[data-test=form-origin]').fill('杭州')
     await f.locator('[data-test=form-quantity]').fill('2')
+    await f.locator('[data-test=form-cost]').fill('12.5')
     await f.locator('[data-test=form-save]').tap()
-    await expect(f).toHaveCount(0)
-    await app.locator(`${BATCH} [data-test=batch-save]`).tap()
-    await confirm(app, '批号未盘', '继续操作')
-    await expect(toast(app)).toHaveText('保存成功!')
-    await expect.poll(() => records(server, COUNT_DOC.many, g.id).map((r) => [r.batchId, r.actualQuantity])).toEqual([[soldOut.id, 2]])
+    const body = (await check).postDataJSON() as { shopId: string; batchNumber: string }
+    expect(body.shopId).toBe('1790000000000000101')
+    expect(body.batchNumber).not.toBe(chosen.batchNumber)
   })
 })
 

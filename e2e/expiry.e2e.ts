@@ -54,6 +54,8 @@ test('the list counts, sorts both ways, filters through the panel and pages to i
   await wbTile(app, '商品近效期').tap()
   await expect(total(app)).toHaveText(`商品 共 ${all.length} 件`)
   await expect(cards(app)).toHaveCount(10)
+  // more pages may come, but none is out: no "加载中..." under the cards
+  await expect(status(app)).toHaveCount(0)
   const first = cards(app).first()
   await expect(first).toContainText('距失效天数:')
   await expect(first).toContainText('零售价总值:')
@@ -229,7 +231,7 @@ test('a date change is held for review; once approved every screen reads the new
   expect([sold.productionDate.slice(0, 10), sold.expiringDate.slice(0, 10), sold.assignDay]).toEqual(['2024-02-29', '2029-12-31', null])
 })
 
-test('a failed filing keeps the typed dates, and the next tap files', async ({ app, server }) => {
+test('a failed filing keeps the typed dates; the next tap arms the guard, a tap after half a second files', async ({ app, server }) => {
   await openWarnings(app)
   await cards(app).first().locator('[data-test=warning-change]').tap()
   const change = app.locator(CHANGE)
@@ -240,8 +242,18 @@ test('a failed filing keeps the typed dates, and the next tap files', async ({ a
   await change.locator('[data-test=change-save]').tap()
   await expect(toast(app)).toHaveText('效期服务异常')
   await expect(change.locator('[data-test=change-new-made]')).toHaveValue('2026-01-01')
+  await expect(toast(app)).toBeHidden()
+  const filings = () => server.standIn.ctx.state.dateAdjusts.length
+  const before = filings()
+  // the first tap after the failure only arms the guard, and so does a quick second one
+  await change.locator('[data-test=change-save]').tap()
+  await change.locator('[data-test=change-save]').tap()
+  await app.waitForTimeout(700)
+  expect(filings()).toBe(before)
+  await expect(toast(app)).toBeHidden()
   await change.locator('[data-test=change-save]').tap()
   await expect(toast(app)).toHaveText('修改成功!')
+  expect(filings()).toBe(before + 1)
 })
 
 test('purchase records: half a year first, a batch kept across ranges, a chosen period and its checks', async ({ app, server }) => {

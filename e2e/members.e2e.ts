@@ -431,7 +431,8 @@ test.describe('the member list', () => {
     page.on('request', (r) => void (r.url().includes('member/memberInfoPageAppList') && queries.push(new URL(r.url()))))
     await openList(page)
     await expect(cards(page, LIST)).toHaveCount(10)
-    await expect(page.locator(`${LIST} [data-test=list-status]`)).toHaveText('加载中...')
+    // nothing is out once the first page is in: no loading line
+    await expect(page.locator(`${LIST} [data-test=list-status]`)).toHaveText('')
     await page.screenshot({ path: 'test-results/mymember.png' })
     expect(queries[0].searchParams.get('shopId')).toBe(me.user.dept_id)
     expect(queries[0].searchParams.has('statue')).toBe(false)

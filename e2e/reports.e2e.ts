@@ -247,7 +247,7 @@ test('without gross-profit rights no gross figure shows, and "按毛利排序" i
   await expect(app.locator(`${DETAIL} [data-test=detail-profit]`)).toHaveCount(0)
 })
 
-test('the summary’s filter: typed dates, a reversed query kept open, "全部", cashier, member and shop narrow the orders', async ({ app }) => {
+test('the summary’s filter: typed dates, a reversed query kept open, "全部", cashier, member and shop narrow the orders', async ({ app, server }) => {
   test.setTimeout(60_000)
   const sent = bodiesOf(app, 'zel-report/app/getOrderList')
   // a month of the seeded history, two months back
@@ -306,8 +306,12 @@ test('the summary’s filter: typed dates, a reversed query kept open, "全部",
   await dialog.locator('[data-test=summary-query]').tap()
   await expect.poll(() => sent.at(-1)).toMatchObject({ shop_id: SHOP.wensan, member_name: '周婷' })
   await noMask(app)
-  // the name line names the shop whose orders are shown
-  await expect(summary(app).locator('[data-test=summary-dept]')).toHaveText('康和大药房(文三路店)')
+  // the name line keeps the shop chosen at opening; the orders are those of the shop picked since
+  await expect(summary(app).locator('[data-test=summary-dept]')).toHaveText('康和大药房(人民路店)')
+  await expect(summary(app).locator('[data-test=summary-order]').first()).toBeVisible()
+  for (const id of await summary(app).locator('[data-test=summary-order]').evaluateAll((els) => els.map((e) => e.getAttribute('data-order')))) {
+    expect(server.standIn.ctx.state.orders.find((o) => o.id === id)?.shopId).toBe(SHOP.wensan)
+  }
   for (const m of await summary(app).locator('[data-test=summary-member]').allTextContents()) expect(m).toContain('周婷')
 })
 

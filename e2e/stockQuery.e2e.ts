@@ -20,6 +20,9 @@ test.beforeEach(async ({ page }) => {
 
 test('the list keeps the latest search, marks expiry and bans, shows the counter\'s stock, and scans', async ({ app, server }) => {
   await openLookup(app)
+  // the first page is in and more may come: no "加载中..." while nothing is out
+  await expect(cards(app)).toHaveCount(10)
+  await expect(app.locator(`${LIST} [data-test=query-status]`)).toHaveCount(0)
   const s = server.standIn.ctx.state
   const noSale = goods(server, (g) => g.isSale === 1 && g.status === 0)
   const disabled = goods(server, (g) => g.status === 1 && g.isSale === 0)

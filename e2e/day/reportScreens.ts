@@ -77,12 +77,14 @@ export const openOrders = (page: Page) => openAndWait(page, () => tile(page, 'é›
  */
 export async function wholeList(page: Page, host: string, status: Locator, more: string): Promise<void> {
   const el = page.locator(host)
-  for (let i = 0; i < 30 && (await status.count()) && (await status.innerText()) !== more; i++) {
+  // the status line stands only while a page is out and once the last page is in
+  const atEnd = async () => (await status.count()) > 0 && (await status.innerText()) === more
+  for (let i = 0; i < 30 && (await el.locator('[data-test=goods-row]').count()) && !(await atEnd()); i++) {
     const rows = await el.locator('[data-test=goods-row]').count()
     await el.evaluate((e) => e.scrollTo(0, Math.max(0, e.scrollHeight - e.clientHeight - 300)))
     await el.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     await el.evaluate((e) => e.scrollTo(0, e.scrollHeight))
-    await expect.poll(async () => (await el.locator('[data-test=goods-row]').count()) > rows || (await status.innerText()) === more).toBe(true)
+    await expect.poll(async () => (await el.locator('[data-test=goods-row]').count()) > rows || (await atEnd())).toBe(true)
     await settled(page)
   }
 }

@@ -50,10 +50,10 @@ export const rows: FaultRow[] = [
   {
     path: 'zel-system/appapproval/detail',
     reach: priceChanges,
-    // a failed detail offers no decision; back on the list the document is opened again
+    // a failed detail keeps the decision offered; back on the list the document is opened again
     again: async ({ page }) => {
       if (!(await page.locator(DETAIL).count())) return
-      await expect(page.locator(`${DETAIL} [data-test=pc-bar]`)).toHaveCount(0)
+      await expect(page.locator(`${DETAIL} [data-test=pc-bar]`)).toBeVisible()
       await page.locator(`${DETAIL} [data-test=page-top-back]`).tap()
       await expect(wholeOrder(page)).toBeVisible()
     },

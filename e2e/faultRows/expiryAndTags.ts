@@ -67,6 +67,8 @@ export async function typeBandCode(page: Page, code: string): Promise<void> {
   await page.locator('[data-test=scan-typed-submit]:visible').tap()
 }
 
+/** a filing was sent from the change page reached last: the next tap arms the tap guard */
+let changeSent = false
 const changePage = async (c: Ctx) => {
   await openWarnings(c.page)
   await cards(c.page).first().locator('[data-test=warning-change]').tap()
@@ -96,6 +98,7 @@ export const rows: FaultRow[] = [
   {
     path: 'zel-stockfinance/drugsStockDateAdjust/tempOrSubmit',
     reach: async (c) => {
+      changeSent = false
       await changePage(c)
       await c.page.locator(`${CHANGE} [data-test=change-new-made]`).fill('2026-01-01')
       await c.page.locator(`${CHANGE} [data-test=change-new-expires]`).fill('2029-01-01')
@@ -105,7 +108,16 @@ export const rows: FaultRow[] = [
       { field: (p) => p.locator(`${CHANGE} [data-test=change-new-made]`), value: '2026-01-01' },
       { field: (p) => p.locator(`${CHANGE} [data-test=change-new-expires]`), value: '2029-01-01' },
     ],
-    act: ({ page }) => page.locator(`${CHANGE} [data-test=change-save]`).tap(),
+    // after a sent filing the next tap only arms the guard; a tap more than 500 ms later files
+    again: async ({ page }) => {
+      if (!changeSent) return
+      await page.locator(`${CHANGE} [data-test=change-save]`).tap()
+      await page.waitForTimeout(600)
+    },
+    act: async ({ page }) => {
+      changeSent = true
+      await page.locator(`${CHANGE} [data-test=change-save]`).tap()
+    },
     done: ({ page }) => expect(page.locator('.van-dialog:visible')).toContainText('修改内容已提交后台审核，审核通过后则会生效'),
   },
   {

@@ -52,7 +52,7 @@ describe('a paged list', () => {
     const { list, bottom } = onPage(s.fetch, { size: 5 })
     await list.refresh()
     expect(list.list.value).toHaveLength(5)
-    expect(list.statusLine.value).toBe('加载中...')
+    expect(list.statusLine.value).toBe('')
     await bottom()
     expect(list.list.value).toHaveLength(10)
     await bottom()
@@ -266,10 +266,35 @@ describe('a paged list', () => {
   })
 
   it('uses the lines a screen gives', async () => {
-    const { list, bottom } = onPage(server(11).fetch, { loadingText: '加载中......', doneText: '已经到底啦!' })
+    const { list, bottom } = onPage(server(11).fetch, { loadingText: '加载中......', doneText: '已经到底啦!', loadingWhileMore: true })
     await list.refresh()
     expect(list.statusLine.value).toBe('加载中......')
     await bottom()
     expect(list.statusLine.value).toBe('已经到底啦!')
+  })
+
+  it('shows the loading line only while a later page is out, and clears it with every reply', async () => {
+    const held: Array<ReturnType<typeof deferred<PageReply<string>>>> = []
+    const fetch = vi.fn((current: number) => {
+      if (current === 1) return Promise.resolve({ records: ['a', 'b'], pages: 3 })
+      const d = deferred<PageReply<string>>()
+      held.push(d)
+      return d.promise
+    })
+    const { list, bottom } = onPage(fetch, { size: 2 })
+    await list.refresh()
+    expect(list.statusLine.value).toBe('')
+    const second = bottom()
+    await nextTick()
+    expect(list.statusLine.value).toBe('加载中...')
+    held[0]!.resolve({ records: ['c', 'd'], pages: 3 })
+    await second
+    expect([list.list.value.length, list.statusLine.value]).toEqual([4, ''])
+    const third = bottom()
+    await nextTick()
+    held[1]!.reject({ code: 500 })
+    await third
+    await flushAll()
+    expect(list.statusLine.value).toBe('加载失败，点击重试')
   })
 })

@@ -33,12 +33,17 @@ describe('category ticks', () => {
     expect(clickAll(t, TREE).isClickAll).toBe(2)
   })
 
-  it('a first-level box ticks its children with their third levels, even after one was unticked alone', () => {
+  it('a first-level box ticks and unticks its children and leaves their third-level lists as they were', () => {
     const t = tickAll(TREE)
     clickSecond(t, TREE, drugs, infection)
     clickFirst(t, TREE, drugs)
     expect(t.checkObject['0101']).toBe(2)
-    expect(drugsTypeStr(t)!.split(',')).toEqual(expect.arrayContaining(['0101', '010101', '010102']))
+    expect(t.lastObject['0101']).toEqual([])
+    expect(drugsTypeStr(t)!.split(',').sort()).toEqual(['01', '0101', '0102', '0103', '04'])
+    clickFirst(t, TREE, drugs)
+    expect([t.checkObject['01'], t.checkObject['0101'], t.checkObject['0102']]).toEqual([0, 0, 0])
+    expect(t.lastObject['0102']).toEqual([])
+    clickFirst(t, TREE, drugs)
     clickFirst(t, TREE, food)
     expect([t.checkObject['04'], t.isClickAll]).toEqual([0, 1])
   })

@@ -67,16 +67,13 @@ export function clickSecond(t: CategoryTicks, tree: Category[], first: Category,
 
 /**
  * A tap on the box of a first-level row: a ticked entry is unticked with its children,
- * any other is ticked with its children. A child ticked this way carries its third-level
- * entries again, so a category that shows ticked is asked for whole.
+ * any other is ticked with its children. The third-level lists stay as they were: a child
+ * unticked alone before goes without its third levels until it is ticked alone again.
  */
 export function clickFirst(t: CategoryTicks, tree: Category[], first: Category): void {
   const on = t.checkObject[first.dictKey] !== 2
   t.checkObject[first.dictKey] = on ? 2 : 0
-  for (const second of kids(first)) {
-    if (on) tickSecond(t, second)
-    else t.checkObject[second.dictKey] = 0
-  }
+  for (const second of kids(first)) t.checkObject[second.dictKey] = on ? 2 : 0
   checkClickAll(t, tree)
 }
 

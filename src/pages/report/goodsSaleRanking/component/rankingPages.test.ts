@@ -41,6 +41,27 @@ describe('the pages of a ranking', () => {
     expect(p.totals.value.buyAmount).toBe(3)
   })
 
+  it('shows "加载中..." only while a page is out, and "到底了..." once the last is in', async () => {
+    const p = pages()
+    void p.reload()
+    expect(p.statusLine.value).toBe('加载中...')
+    calls[0]!.resolve(reply(1, 41))
+    await flush()
+    expect(p.statusLine.value).toBe('')
+    void p.nextPage()
+    expect(p.statusLine.value).toBe('加载中...')
+    calls[1]!.reject(new Error('down'))
+    await flush()
+    expect(p.statusLine.value).toBe('')
+    void p.nextPage()
+    calls[2]!.resolve(reply(2, 41))
+    await flush()
+    void p.nextPage()
+    calls[3]!.resolve(reply(3, 41, 1))
+    await flush()
+    expect(p.statusLine.value).toBe('到底了...')
+  })
+
   it('sends nothing at a second end of the list while a page is out', async () => {
     const p = pages()
     void p.reload()

@@ -1,6 +1,7 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { getGoodsSaleRanking } from '@/api/report'
 import { latestReply } from '@/composables/latestReply'
+import { LOADING_LINE, NO_MORE_LINE } from '@/composables/pagedList'
 import type { ReportPeriod } from '@/composables/reportPeriod'
 import type { PageScope } from '@/platform/pageScope'
 import { boundsReversed, CUSTOM, MSG_REVERSED, sentBound } from '@/utils/period'
@@ -75,12 +76,16 @@ export function rankingPages(scope: PageScope, body: (current: number) => Row | 
     }
   }
 
+  /** the line under the rows: loading only while a page is out, the end once the last page is in */
+  const statusLine = computed(() => (busy.value ? LOADING_LINE : currentPage.value >= totalPage.value ? NO_MORE_LINE : ''))
+
   return {
     list,
     totals,
     currentPage,
     totalPage,
     busy,
+    statusLine,
     /** page 1 again, replacing the rows once it lands */
     reload: () => load(1),
     /** the next page, when there is one and no page is out */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addDifference, collectionRecords, cover, isCounted, MSG_BAD_NUMBER, MSG_OVER, prepareRows, sameBatch, settleTyped, uncountedNumbers, type BatchRow } from './batchCount'
+import { addDifference, collectionRecords, cover, isCounted, MSG_BAD_NUMBER, MSG_NEGATIVE, MSG_OVER, prepareRows, sameBatch, settleTyped, uncountedNumbers, type BatchRow } from './batchCount'
 
 const NOW = '2024-05-20 10:30:00'
 const row = (r: BatchRow) => prepareRows([r], NOW)[0]
@@ -36,7 +36,8 @@ describe('covers and the difference keep the total at 0 or above', () => {
     { what: 'by the book below the earlier count', before: 12, value: 10, now: 10, added: -2 },
     { what: 'by a typed total', before: 3, value: '7', now: 7, added: 4 },
     { what: 'by an empty typed value', before: 3, value: '', now: 0, added: -3 },
-    { what: 'by a negative typed value', before: 3, value: '-1', msg: MSG_OVER },
+    { what: 'by a negative typed value', before: 3, value: '-1', msg: MSG_NEGATIVE },
+    { what: 'by a negative typed value on nothing counted', before: 0, value: '-0.5', msg: MSG_NEGATIVE },
     { what: 'by a text that is no number', before: 3, value: '2..', msg: MSG_BAD_NUMBER },
   ])('cover $what', ({ before, value, now, added, msg }) => {
     const r = row({ beforeActualQuantity: before })
@@ -67,7 +68,8 @@ describe('the difference since the last collection', () => {
   it.each([
     { what: 'the book moved', last: 12, stock: 10, shown: true, count: 2 },
     { what: 'the book stands', last: 10, stock: 10, shown: false, count: 0 },
-    { what: 'never collected', last: undefined, stock: 10, shown: false, count: -10 },
+    { what: 'never collected', last: undefined, stock: 10, shown: true, count: -10 },
+    { what: 'never collected, no book stock either', last: null, stock: 0, shown: false, count: 0 },
     { what: 'collected at a book of 0', last: 0, stock: 4, shown: true, count: -4 },
   ])('$what: tip $shown', ({ last, stock, shown, count }) => {
     const r = row({ lastBookQuantity: last, stockInventory: stock, createTime: '2024-05-19 09:00:00' })

@@ -39,6 +39,8 @@ export interface BatchRow extends Rec {
 }
 
 export const MSG_OVER = '输入数量超出已盘数量!'
+/** a cover asks for the counted total itself, which is never below 0 */
+export const MSG_NEGATIVE = '盘点数量不能小于0'
 export const MSG_BAD_NUMBER = '请输入正确的数量'
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -59,13 +61,12 @@ export function typedNumber(v: unknown): number | null {
 export function prepareRows(list: unknown, nowTime: string): BatchRow[] {
   const rows = Array.isArray(list) ? (list as BatchRow[]) : []
   return rows.map((r) => {
-    const known = present(r.lastBookQuantity)
+    // a missing book stock of then counts 0, so a batch never collected differs by its whole book stock
     const count = figure(r.lastBookQuantity) - figure(r.stockInventory)
     return {
       ...r,
       nowQuantity: figure(r.beforeActualQuantity),
-      // a batch never collected has no book stock of then to differ from
-      lastInfo: { consistent: known && count !== 0, show: false, count, lastTime: r.createTime, lastCount: figure(r.lastBookQuantity), nowTime, nowCount: figure(r.stockInventory) },
+      lastInfo: { consistent: count !== 0, show: false, count, lastTime: r.createTime, lastCount: figure(r.lastBookQuantity), nowTime, nowCount: figure(r.stockInventory) },
     }
   })
 }
@@ -110,7 +111,7 @@ export function settleTyped(r: BatchRow): Outcome {
 export function cover(r: BatchRow, value: unknown): Outcome {
   const n = value === '' || value === undefined || value === null ? 0 : typedNumber(value)
   if (n === null) return { ok: false, msg: MSG_BAD_NUMBER }
-  if (n < 0) return { ok: false, msg: MSG_OVER }
+  if (n < 0) return { ok: false, msg: MSG_NEGATIVE }
   return setAddition(r, n - figure(r.beforeActualQuantity))
 }
 
