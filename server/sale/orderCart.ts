@@ -20,6 +20,7 @@ import { cents, discounted, milli, milliOr, sum, times, yuan, type Milli } from 
 import { Refusal, refusal, type Outcome } from './outcome'
 import { applyActivity, giftsOf, listUnit, memberPricing } from './pricing'
 import { booked, chargeMember, checkPayment, earnedCoupons, HEMP_UNREGISTERED } from './payment'
+import { amountChanged, cartRepeat, rememberCartBooking } from './payOnce'
 
 type Body = Record<string, unknown>
 
@@ -373,13 +374,20 @@ export function payCart(ctx: Ctx, c: Caller, b: Body): Outcome<{ orderId: string
   const k = keyOf(ctx, c, b)
   if (k instanceof Refusal) return k
   const lines = linesOfCart(ctx, k)
-  if (!lines.length) return refusal(CART_EMPTY)
+  if (!lines.length) {
+    // the cart is empty because its booking went through: the same request is answered with that order
+    const repeat = cartRepeat(ctx, c, k, b)
+    if (repeat instanceof Refusal) return repeat
+    return repeat ? booked(ctx, repeat) : refusal(CART_EMPTY)
+  }
   const totals = cartAmount(ctx, c, b)
   if (totals instanceof Refusal) return totals
   const s = stateOf(ctx, k)
   const missing = missingRegistration(ctx, c, k, s)
   if (missing) return missing
   const due = milliOr(totals.actualAmount, 0)
+  const changed = amountChanged(b.clientAmount, cents(due))
+  if (changed) return changed
   const take = checkPayment(ctx, c, k.memberId, b, due)
   if (take instanceof Refusal) return take
   for (const l of lines) for (const r of l.drugBatch) {
@@ -397,6 +405,7 @@ export function payCart(ctx: Ctx, c: Caller, b: Body): Outcome<{ orderId: string
   ctx.state.orders.push(order)
   ctx.state.orderCartLines = ctx.state.orderCartLines.filter((l) => !lines.includes(l))
   ctx.state.orderCarts = ctx.state.orderCarts.filter((x) => x !== s)
+  rememberCartBooking(ctx, k, order, b)
   return booked(ctx, order)
 }
 

@@ -132,7 +132,8 @@ describe('the pay popup', () => {
     await w.get('[data-test=pay-confirm]').trigger('click')
     await flushPromises()
     expect(m.links).toEqual(['/pages/cashier/payResult?status=4'])
-    // a failure to hear from the server keeps the popup as typed
+    // a failure to hear from the server is asked once more; twice unheard keeps the popup as typed
+    m.order.mockImplementationOnce(() => Promise.reject({ kind: 'timeout' }))
     m.order.mockImplementationOnce(() => Promise.reject({ kind: 'timeout' }))
     await w.get('[data-test=bar-settle]').trigger('click')
     await flushPromises()
@@ -143,7 +144,8 @@ describe('the pay popup', () => {
     m.order.mockImplementationOnce(() => Promise.resolve({ code: 200, data: { couponList: [{ id: 'c1' }] } }))
     await w.get('[data-test=pay-confirm]').trigger('click')
     await flushPromises()
-    expect(JSON.parse(m.order.mock.calls[2][0].payJson)).toEqual([{ payType: '1', payAmount: 120 }, { payType: '6', payAmount: 0 }])
+    expect(m.order.mock.calls[2][1]).toBe(true)
+    expect(JSON.parse(m.order.mock.calls[3][0].payJson)).toEqual([{ payType: '1', payAmount: 120 }, { payType: '6', payAmount: 0 }])
     expect(m.returned).toEqual([[{ id: 'c1' }]])
     expect(m.redirects).toEqual(['/pages/cashier/payResult?status=success&coupon=true'])
   })
