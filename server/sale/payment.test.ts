@@ -358,3 +358,27 @@ describe('a payment books once, for the amount the cashier was shown', () => {
     expect((await pay(EXCHANGE_PLAN, [[STORED, -4.9]])).body).toMatchObject({ code: 400, msg: STORED_NO_REFUND })
   })
 })
+
+describe('the checkout\'s saves sent again after a lost answer', () => {
+  it('load the drawers once, sign off once and keep one registration of each kind per checkout', async () => {
+    const planId = await planOf([['QX200257', 1]])
+    const herb = state().goods.find((g) => g.tenantId === KANGHE && g.standardName === '黄芪')!
+    const batch = state().batches.find((b) => b.shopId === RENMIN && b.drugsId === herb.id && b.currentInventory >= 400)!
+    const before = batch.chineseMedicineHopperAmount
+    const loading = { shopId: RENMIN, planId, lackList: [{ batchId: batch.id, batchNumber: batch.batchNumber, drugId: herb.id, lackAmount: 360, shelfId: batch.shelfId }], zdOperator: USER.kCashier, zdAuditUser: USER.kQuality, qdOperator: USER.kCashier, qdAuditUser: USER.kQuality }
+    for (let i = 0; i < 2; i++) expect((await call(s, cashier, postJson('zel-system/app/drug/fillChineseMedicineBatch', loading))).body.code).toBe(200)
+    expect(batch.chineseMedicineHopperAmount).toBe(before + 360)
+    expect(state().drawerLoads.filter((l) => l.batchId === batch.id && l.amount === 360)).toHaveLength(1)
+
+    const sign = { shopId: RENMIN, userId: USER.kCashier, memberId: null, signUserId: USER.kManager, planId }
+    for (let i = 0; i < 2; i++) expect((await call(s, cashier, postJson('zel-order/pos/trace/traceCodeSign', sign))).body.code).toBe(200)
+    expect(state().traceSigns.filter((t) => t.planId === planId)).toHaveLength(1)
+
+    const g = byCode('YP200045')
+    const hemp = { tenantId: KANGHE, shopId: RENMIN, planId, patientName: '顾客', identityCard: '330102199001011234', cardType: 0, detailsDTO: [{ drugId: g.id, drugsSizeId: g.drugsSizeId, quantity: 1 }] }
+    const first = (await call(s, cashier, postJson('zel-system/app-ephedrine/hempSave', hemp))).body.data
+    const second = (await call(s, cashier, postJson('zel-system/app-ephedrine/hempSave', { ...hemp, mobileNumber: '13757100199' }))).body.data
+    expect(second).toBe(first)
+    expect(state().ephedrines.filter((e) => e.planId === planId)).toEqual([expect.objectContaining({ id: first, mobileNumber: '13757100199' })])
+  })
+})

@@ -430,6 +430,8 @@ export interface DrawerFill extends Rec {
   zdAuditUser?: Id
   qdOperator?: Id
   qdAuditUser?: Id
+  /** the plan whose checkout loads the drawers */
+  planId?: Id
 }
 export interface ShortageRegistration extends Rec {
   /** one shortage line */
