@@ -14,8 +14,11 @@ export interface Fault {
   delayMs?: number
   garbled?: boolean
   drop?: boolean
-  /** the call is handled, and its answer cut: the connection drops after the server acted */
-  cut?: boolean
+  /**
+   * the call is handled and its answer cut: the connection drops after the server acted
+   * (true), or a gateway's status of that number comes back in place of the answer
+   */
+  cut?: boolean | number
   /** how many calls it applies to; absent means until cleared */
   times?: number
 }
@@ -62,11 +65,17 @@ export function apiPath(url: string): string | null {
 }
 
 /** the requests whose answer is cut once the server has handled them */
-const cutAnswers = new WeakSet<object>()
+const cutAnswers = new WeakMap<object, boolean | number>()
 
 export function installFaults(app: FastifyInstance, table: FaultTable): void {
   app.addHook('onSend', async (req: FastifyRequest, reply: FastifyReply, payload) => {
-    if (!cutAnswers.has(req.raw)) return payload
+    const cut = cutAnswers.get(req.raw)
+    if (cut === undefined) return payload
+    cutAnswers.delete(req.raw)
+    if (typeof cut === 'number') {
+      reply.code(cut).type('text/html')
+      return `<html><body>${cut} Gateway Time-out</body></html>`
+    }
     req.raw.socket.destroy()
     reply.hijack()
     return payload
@@ -79,7 +88,7 @@ export function installFaults(app: FastifyInstance, table: FaultTable): void {
     if (!f) return
     if (f.delayMs) await sleep(f.delayMs)
     if (f.cut) {
-      cutAnswers.add(req.raw)
+      cutAnswers.set(req.raw, f.cut)
       return
     }
     if (f.drop) {
