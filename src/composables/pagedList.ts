@@ -36,10 +36,8 @@ export interface PageReply<T> {
 export interface PagedListOptions {
   /** rows per page (10) */
   size?: number
-  /** the status line while a page is out */
+  /** the status line while more may come (also while loading) */
   loadingText?: string
-  /** the loading line also stands while more pages may come and none is out (false: cleared by every reply) */
-  loadingWhileMore?: boolean
   /** the status line once the last page is in */
   doneText?: string
   /** the status line after a failed request */
@@ -62,7 +60,7 @@ export interface PagedList<T> {
   pages: Ref<number>
   /** a first page came back without rows */
   empty: Ref<boolean>
-  /** the line under a non-empty list: loading while a page is out, the end, or the failure; empty while the list is */
+  /** the line under a non-empty list; empty while the list is */
   statusLine: Readonly<Ref<string>>
   /** asks page 1 again; its rows replace the list */
   refresh(): Promise<void>
@@ -90,8 +88,6 @@ export function usePagedList<T>(fetchPage: (current: number, size: number) => Pr
     if (!list.value.length) return ''
     if (state.value === 'done') return options.doneText ?? NO_MORE_LINE
     if (state.value === 'error') return options.failedText ?? FAILED_LINE
-    // nothing is out: no loading line, unless the screen keeps it while more may come
-    if (state.value === 'idle' && !options.loadingWhileMore) return ''
     return options.loadingText ?? LOADING_LINE
   })
 
