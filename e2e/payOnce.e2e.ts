@@ -106,7 +106,8 @@ test.describe('an answer that never came: the sale is booked once and its result
   test('lost twice after the order landed', async ({ app, server }) => {
     const sale = await payPageFor(app, server)
     await typeInto(field(app, '现金'), '9.9')
-    await server.fault({ path: ORDER, cut: true, times: 2 })
+    // every answer is cut (the browser itself may send a dropped request once more)
+    await server.fault({ path: ORDER, cut: true })
     await submit(app).tap()
     await expect(resultText(app)).toHaveText('收款成功', { timeout: 10_000 })
     expect(ordersOf(server, sale.planId)).toHaveLength(1)
@@ -115,11 +116,12 @@ test.describe('an answer that never came: the sale is booked once and its result
   test('a gateway\'s time-out after the order landed is asked once more', async ({ app, server }) => {
     const sale = await payPageFor(app, server)
     await typeInto(field(app, '现金'), '9.9')
-    await server.fault({ path: ORDER, cut: 504, times: 1 })
+    await server.fault({ path: ORDER, cut: 504 })
     await submit(app).tap()
     await expect(resultText(app)).toHaveText('收款成功', { timeout: 10_000 })
     expect(ordersOf(server, sale.planId)).toHaveLength(1)
     expect(server.hits()[ORDER]).toBe(2)
+    await expect(app.locator('.van-toast__text', { hasText: '504' })).toHaveCount(0)
   })
 
   test('while it asks again no message tells the cashier to retry', async ({ app, server }) => {
