@@ -131,7 +131,7 @@ export function savePrescription(ctx: Ctx, c: Caller, b: Body): Outcome<string> 
     ...Object.fromEntries(FIELDS.map((k) => [k, str(b[k])])), createTime: stamp(ctx.now()), detailList: linesOf(b),
   } as PrescriptionRecord
   // the checkout's registration sent again (its answer was lost) is the first one, with what was sent
-  const earlier = savedForPlan(ctx.state.prescriptions, c.user.tenantId, b)
+  const earlier = savedForPlan(ctx, ctx.state.prescriptions, c.user.tenantId, b)
   if (earlier) return Object.assign(earlier, { ...record, id: earlier.id, createTime: earlier.createTime }).id
   ctx.state.prescriptions.push(record)
   return record.id

@@ -71,7 +71,7 @@ export function saveEphedrine(ctx: Ctx, c: Caller, b: Body): Outcome<string> {
     orderId: b.orderId ? str(b.orderId) : null, planId: str(b.planId), createTime: str(b.createTime) || now, detailList: lines,
   }
   // the checkout's registration sent again (its answer was lost) is the first one, with what was sent
-  const earlier = savedForPlan(ctx.state.ephedrines, c.user.tenantId, b)
+  const earlier = savedForPlan(ctx, ctx.state.ephedrines, c.user.tenantId, b)
   if (earlier) return Object.assign(earlier, { ...record, id: earlier.id, prescriptionNumber: earlier.prescriptionNumber, createTime: earlier.createTime }).id
   ctx.state.ephedrines.push(record)
   return record.id

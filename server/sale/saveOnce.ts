@@ -32,11 +32,11 @@ export function loadedBefore(ctx: Ctx, key: string | null): boolean {
 }
 
 /**
- * The registration a checkout of this plan saved before (not yet on an order): a second save
- * of the same checkout is that registration, brought up to what was sent.
+ * The registration a checkout of this plan saved before, while the plan is not yet booked:
+ * a second save of the same checkout is that registration, brought up to what was sent.
  */
-export function savedForPlan<T extends { tenantId: string; planId?: string; orderId?: string | null }>(list: readonly T[], tenantId: string, b: Body): T | undefined {
+export function savedForPlan<T extends { tenantId: string; planId?: string }>(ctx: Ctx, list: readonly T[], tenantId: string, b: Body): T | undefined {
   const planId = idText(b.planId)
-  if (!planId) return undefined
-  return list.find((r) => r.tenantId === tenantId && r.planId === planId && !r.orderId)
+  if (!planId || ctx.state.orders.some((o) => o.planId === planId && o.tenantId === tenantId)) return undefined
+  return list.find((r) => r.tenantId === tenantId && r.planId === planId)
 }
