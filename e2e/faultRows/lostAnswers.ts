@@ -1,4 +1,9 @@
+import { expect } from '@playwright/test'
 import type { Server } from '../fixtures'
+import { signIn } from '../helpers'
+import { api, planWith, signedIn } from '../salePlan'
+import { PAY_RESULT } from '../checkoutSale'
+import { HOME, LOGIN, tile, type Ctx, type FaultRow } from '../faultMatrix'
 
 /**
  * The order creations and the checkout's saves whose answer is cut after the call landed:
@@ -21,4 +26,28 @@ export const LOST_ANSWER_ROWS: LostAnswerRow[] = [
   { row: 'zel-order/pos/trace/traceCodeSign @trace sign-off', made: (s) => state(s).traceSigns.length },
   { row: 'zel-system/app-ephedrine/hempSave', made: (s) => state(s).ephedrines.length },
   { row: 'zel-system/app-prescription/save', made: (s) => state(s).prescriptions.length },
+]
+
+/** signs in with the device pointed at a plan that another tab has paid, on the home tab */
+async function paidElsewhere(c: Ctx): Promise<void> {
+  const { page, server } = c
+  if (await page.locator(LOGIN).isVisible()) await signIn(page)
+  const who = await signedIn(page)
+  const { planId } = await planWith(server, who, [{ name: '医用外科口罩' }])
+  await api(server, who, 'POST', 'zel-order/app/order/addOrderById', { planId, payJson: JSON.stringify([{ payType: '1', payAmount: 9.9 }]), remark: '' })
+  await page.evaluate((id) => localStorage.setItem('planId', JSON.stringify(id)), planId)
+  await page.reload()
+  await expect(page.locator(HOME)).toBeVisible()
+}
+
+/** the counter meets a plan that is gone from the server and asks whether it was paid */
+export const rows: FaultRow[] = [
+  {
+    path: 'zel-order/app/order/planOrder',
+    where: 'counter meets a paid plan',
+    reach: paidElsewhere,
+    again: paidElsewhere,
+    act: ({ page }) => tile(page, '收银').tap(),
+    done: ({ page }) => expect(page.locator(`${PAY_RESULT} [data-test=result-text]`)).toHaveText('收款成功'),
+  },
 ]

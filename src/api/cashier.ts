@@ -590,7 +590,7 @@ export const getCalculateCart = (data: CalculateCart) => post('zel-order/salespl
 export const addOrderFromCart = (order: NewOrder, quiet?: boolean) => post('zel-order/app/order/addOrderFromCart', order, undefined, quiet)
 export const addOrderById = (data: Rec, quiet?: boolean) => post('zel-order/app/order/addOrderById', data, undefined, quiet)
 /** the order a plan became, when it was booked (`data` null when it was not) */
-export const getPlanOrder = (q: PlanRef, quiet?: boolean) => request({ url: withQuery('zel-order/app/order/planOrder', { planId: q.planId }), method: 'get', quiet })
+export const getPlanOrder = (q: PlanRef) => get(withQuery('zel-order/app/order/planOrder', { planId: q.planId }))
 export const reserveOrder = (order: NewOrder) => post('zel-order/app/order/reserveOrder', order, FORM)
 export const removeReserveOrder = (data: OrderIdRef) => post('zel-order/app/order/removeReserveOrder', data, FORM)
 export const judgeHempOrPrescription = (params: MemberShopQuery) => get('zel-order/app/order/judgeHempOrPrescription', params)

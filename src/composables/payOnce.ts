@@ -33,11 +33,11 @@ const msgOf = (e: unknown) => (e && typeof e === 'object' ? (e as { msg?: unknow
 /** a refusal that says the sale may have been booked already */
 const saysGone = (e: unknown) => [PLAN_DELETED, PLAN_NOT_OPEN, PLAN_PAID].includes(String(msgOf(e) ?? ''))
 
-/** The order a plan became, or null when it was not booked or the server could not tell. */
+/** The order a plan became, or null when it was not booked or the server could not tell (its message shown). */
 export async function bookedOrderOf(planId: string): Promise<BookedOrder | null> {
   if (!planId) return null
   try {
-    const res = await getPlanOrder({ planId }, true)
+    const res = await getPlanOrder({ planId })
     const d = res.data
     if (!d || typeof d !== 'object' || !(d as Rec).orderId) return null
     const list = (d as Rec).couponList
