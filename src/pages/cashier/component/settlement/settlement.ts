@@ -127,6 +127,9 @@ function detailFields(details: Rec): Rec {
   return { ...rest, salerId: first === undefined || first === null ? '' : String(first) }
 }
 
+/** what "挂单" of the order cart says: the cart is kept as it is, for the next settlement */
+export const CART_KEPT = '购物车已保留，可随时继续结算'
+
 /** The suspension's body: the cart's amount with an empty stored-value entry, and the details record. */
 export function reserveBody(who: Who, cartInfo: Rec, details: Rec, orderId: string): NewOrder {
   const body: NewOrder = {
