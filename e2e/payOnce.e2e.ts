@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, type Server } from './fixtures'
 import { enableDebugNav, signIn, stored, toast } from './helpers'
 import { api, goodsNamed, signedIn, type Signed } from './salePlan'
-import { CART, CASHIER_PAGE, HOME, navigate } from './faultMatrix'
-import { PAY_RESULT, cartOfPlan, memberRecord, payField, payPage, settleToPay } from './checkoutSale'
+import { CASHIER_PAGE, HOME } from './faultMatrix'
+import { PAY_RESULT, cartOfPlan, memberRecord, payField, payPage, payPageOfPlan, settleToPay } from './checkoutSale'
 import { EXCHANGE_PLAN, MEMBER } from '../server/seed/sales'
 
 /**
@@ -176,15 +176,7 @@ test.describe('the typed amounts', () => {
     await signIn(app)
     const who = await signedIn(app)
     await api(server, who, 'POST', 'zel-order/salesplan/update', { id: EXCHANGE_PLAN, status: 0 })
-    await app.evaluate(([id, m]) => {
-      localStorage.setItem('planId', JSON.stringify(id))
-      localStorage.setItem('actMember', JSON.stringify(m))
-    }, [EXCHANGE_PLAN, memberRecord(server, MEMBER.wangfang)] as const)
-    await app.reload()
-    await expect(app.locator(HOME)).toBeVisible()
-    await navigate(app, '/pages/cashier/cart')
-    await expect(app.locator(`${CART} [data-test=cart-line]`).first()).toBeVisible()
-    await settleToPay(app)
+    await payPageOfPlan(app, EXCHANGE_PLAN, memberRecord(server, MEMBER.wangfang))
     await expect(pay(app).locator('[data-test=pay-amount]')).toHaveText('￥-4.9')
     await typeInto(field(app, '现金'), '10')
     await expect(pay(app).locator('[data-test=pay-change]')).toHaveText('找零金额：0.00')
