@@ -26,6 +26,9 @@ export const LOST_ANSWER_ROWS: LostAnswerRow[] = [
   { row: 'zel-order/pos/trace/traceCodeSign @trace sign-off', made: (s) => state(s).traceSigns.length },
   { row: 'zel-system/app-ephedrine/hempSave', made: (s) => state(s).ephedrines.length },
   { row: 'zel-system/app-prescription/save', made: (s) => state(s).prescriptions.length },
+  // the order cart's registrations: one record per prescription number
+  { row: 'zel-system/app-ephedrine/save @settlement drawer', made: (s) => state(s).ephedrines.length },
+  { row: 'zel-system/app-prescription/save @settlement electronic form', made: (s) => state(s).prescriptions.length },
   // a code stored while its answer was lost: the count on screen follows it
   { row: 'zel-order/pos/trace/supplementaryScanning @checkout trace codes', made: (s) => state(s).lineTraceCodes.length },
 ]

@@ -47,6 +47,14 @@ describe('the prescription registration taken at checkout', () => {
     expect(last.body.data).toMatchObject({ id: record.id, dispatcherId: USER.kSales })
   })
 
+  it('answers a registration of the same prescription number sent again, without a plan, with the first record', async () => {
+    const body = registration('', { planId: '', shopId: SHOP.renmin, prescriptionNumber: 'DZ-0520-09' })
+    const first = await call(s, cashier, postJson('zel-system/app-prescription/save', body))
+    const again = await call(s, cashier, postJson('zel-system/app-prescription/save', body))
+    expect(again.body).toMatchObject({ code: 200, data: first.body.data })
+    expect(s.ctx.state.prescriptions.filter((p) => p.prescriptionNumber === 'DZ-0520-09')).toHaveLength(1)
+  })
+
   it('answers the same checkout\'s registration sent again with the first record, brought up to what was sent', async () => {
     const planId = planIn(SHOP.renmin)
     const first = await call(s, cashier, postJson('zel-system/app-prescription/save', registration(planId)))

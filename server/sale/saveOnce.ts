@@ -32,11 +32,16 @@ export function loadedBefore(ctx: Ctx, key: string | null): boolean {
 }
 
 /**
- * The registration a checkout of this plan saved before, while the plan is not yet booked:
- * a second save of the same checkout is that registration, brought up to what was sent.
+ * The registration a save sent again would make twice: for a plan not yet booked, the one its
+ * checkout saved before; without a plan, the one of the same prescription number (a number
+ * names one prescription). A second save is that registration, brought up to what was sent.
  */
-export function savedForPlan<T extends { tenantId: string; planId?: string }>(ctx: Ctx, list: readonly T[], tenantId: string, b: Body): T | undefined {
+export function savedForPlan<T extends { tenantId: string; planId?: string; prescriptionNumber?: string }>(ctx: Ctx, list: readonly T[], tenantId: string, b: Body): T | undefined {
   const planId = idText(b.planId)
-  if (!planId || ctx.state.orders.some((o) => o.planId === planId && o.tenantId === tenantId)) return undefined
+  if (!planId) {
+    const number = idText(b.prescriptionNumber)
+    return number ? list.find((r) => r.tenantId === tenantId && !r.planId && r.prescriptionNumber === number) : undefined
+  }
+  if (ctx.state.orders.some((o) => o.planId === planId && o.tenantId === tenantId)) return undefined
   return list.find((r) => r.tenantId === tenantId && r.planId === planId)
 }
