@@ -108,6 +108,11 @@ describe('a reserved order', () => {
     expect(state().orders.find((o) => o.id === orderId)).toBeUndefined()
     expect(state().orders.find((o) => o.id === (paid.body.data as Row).orderId)).toMatchObject({ status: 1, totalAmount: 100 })
     expect(await amount(WULEI, orderId)).toMatchObject({ code: 400, msg: RESERVED_MISSING })
+    // the same payment sent again after its answer was lost is the order it became; another is refused
+    const booked = state().orders.length
+    expect((await order({ orderId, payJson: pays(['1', 100]) })).body).toMatchObject({ code: 200, data: paid.body.data })
+    expect((await order({ orderId, payJson: pays(['2', 100]) })).body).toMatchObject({ code: 400, msg: PLAN_PAID })
+    expect(state().orders.length).toBe(booked)
   })
 
   it('names its own needs and registrations, which its payment checks', async () => {

@@ -20,7 +20,7 @@ import { cents, discounted, milli, milliOr, sum, times, yuan, type Milli } from 
 import { Refusal, refusal, type Outcome } from './outcome'
 import { applyActivity, giftsOf, listUnit, memberPricing } from './pricing'
 import { booked, chargeMember, checkPayment, earnedCoupons, HEMP_UNREGISTERED } from './payment'
-import { amountChanged, cartRepeat, rememberCartBooking } from './payOnce'
+import { amountChanged, cartRepeat, payKey, PLAN_PAID, rememberCartBooking } from './payOnce'
 
 type Body = Record<string, unknown>
 
@@ -372,7 +372,12 @@ export function reserveCart(ctx: Ctx, c: Caller, b: Body): Outcome<{ orderId: st
  */
 export function payCart(ctx: Ctx, c: Caller, b: Body): Outcome<{ orderId: string; orderNo: string; couponList: unknown[] }> {
   const k = keyOf(ctx, c, b)
-  if (k instanceof Refusal) return k
+  if (k instanceof Refusal) {
+    // a reserved order is gone once paid: the same request is answered with the order it became
+    const orderId = idText(b.orderId)
+    const repeat = k.msg === RESERVED_MISSING && orderId ? cartRepeat(ctx, c, { userId: c.user.id, shopId: '', memberId: '', orderId }, b) : null
+    return repeat instanceof Refusal ? repeat : repeat ? booked(ctx, repeat) : k
+  }
   const lines = linesOfCart(ctx, k)
   if (!lines.length) {
     // the cart is empty because its booking went through: the same request is answered with that order
@@ -441,6 +446,8 @@ export function staffCode(ctx: Ctx, c: Caller, b: Body): Outcome<boolean> {
 /** Pays a reserved order by its id: its stock is taken and it counts among the day's orders. */
 export function addOrderById(ctx: Ctx, c: Caller, b: Body): Outcome<string> {
   const order = ctx.state.orders.find((o) => o.id === idText(b.id ?? b.orderId) && o.tenantId === c.user.tenantId)
+  // paid already (its answer was lost): the same pay list is answered as then, another refused
+  if (order && order.status === 1 && b.payJson !== undefined) return payKey(order.payJson) === payKey(b.payJson) ? order.id : refusal(PLAN_PAID)
   if (!order || order.status !== 2) return refusal('挂单不存在')
   for (const l of order.lines) {
     const batch = ctx.state.batches.find((x) => x.id === l.batchId)

@@ -92,7 +92,8 @@ const bookingsOf = (ctx: Ctx) => {
   if (!m) cartBookings.set(ctx.state, (m = new Map()))
   return m
 }
-const cartKeyText = (k: { userId: string; shopId: string; memberId: string; orderId: string }) => [k.userId, k.shopId, k.memberId, k.orderId].join('/')
+/** a live cart by its user, shop and member; a reserved order's cart by the order alone, whoever pays it */
+const cartKeyText = (k: { userId: string; shopId: string; memberId: string; orderId: string }) => (k.orderId ? `reserved/${k.orderId}` : [k.userId, k.shopId, k.memberId].join('/'))
 
 /** Keeps which order a cart's booking made, and with which pay list. */
 export function rememberCartBooking(ctx: Ctx, k: { userId: string; shopId: string; memberId: string; orderId: string }, order: OrderRecord, b: Body): void {
