@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, type Server } from './fixtures'
 import { RENJI_CASHIER, enableDebugNav, signIn, stored, toast, type Account } from './helpers'
 import { api, shot, signedIn, type Signed } from './salePlan'
-import { CART, CASHIER_PAGE, HOME, navigate } from './faultMatrix'
-import { cartOfPlan, payField, payPage, settleToPay } from './checkoutSale'
+import { CART, CASHIER_PAGE, navigate } from './faultMatrix'
+import { cartOfPlan, payField, payPage, payPageOfPlan, settleToPay } from './checkoutSale'
 import { q } from '../server/testing'
 import { RENJI_COUNTER_DEVICE } from '../server/seed/devices'
 import { EXCHANGE_PLAN, MEMBER } from '../server/seed/sales'
@@ -196,15 +196,7 @@ test('an exchange that gives back more than it takes shows ￥-5.5 and pays the 
   // the new lines come to 13.1, the returned ones to 18.6
   const back = server.standIn.ctx.state.salesPlans.find((p) => p.id === EXCHANGE_PLAN)!.chargebackList[0]
   Object.assign(back, { price: 18.6, receivable: 18.6, revenueAmount: 18.6 })
-  await app.evaluate(([id, m]) => {
-    localStorage.setItem('planId', JSON.stringify(id))
-    localStorage.setItem('actMember', JSON.stringify(m))
-  }, [EXCHANGE_PLAN, memberOf(server, MEMBER.wangfang)] as const)
-  await app.reload()
-  await expect(app.locator(HOME)).toBeVisible()
-  await navigate(app, '/pages/cashier/cart')
-  await expect(app.locator(`${CART} [data-test=cart-line]`).first()).toBeVisible()
-  await settleToPay(app)
+  await payPageOfPlan(app, EXCHANGE_PLAN, memberOf(server, MEMBER.wangfang))
   await expect(pay(app).locator('[data-test=pay-amount]')).toHaveText('￥-5.5')
   await expect(pay(app).locator('[data-test=pay-special]')).toHaveCount(0)
   await expect(pay(app).locator('[data-test=pay-difference]')).toHaveText('(还需补足5.50元)')

@@ -57,3 +57,19 @@ export async function cartOfPlan(
 
 /** the member as the member choice keeps it */
 export const memberRecord = (server: Server, id: string): Rec => ({ ...server.standIn.ctx.state.members.find((m) => m.id === id)! })
+
+/**
+ * The device pointed at a plan the stand-in holds (with this member), the app reloaded, and
+ * the cart's "结算" of that plan: the pay-mode page set up.
+ */
+export async function payPageOfPlan(page: Page, planId: string, member: Rec): Promise<void> {
+  await page.evaluate(([id, m]) => {
+    localStorage.setItem('planId', JSON.stringify(id))
+    localStorage.setItem('actMember', JSON.stringify(m))
+  }, [planId, member] as const)
+  await page.reload()
+  await expect(page.locator(HOME_PAGE)).toBeVisible()
+  await open(page, '/pages/cashier/cart')
+  await expect(page.locator(`${CART_PAGE} [data-test=cart-line]`).first()).toBeVisible()
+  await settleToPay(page)
+}

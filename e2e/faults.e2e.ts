@@ -8,6 +8,7 @@ import { CART, FAULTS, PAY_PAGE, ROWS as COUNTER_ROWS, TWO_CALL_ROWS, ZHANGWEI, 
 import { SUSPENDED_PLAN } from '../server/seed/sales'
 import type { Fault } from '../server/faults'
 import { SCREEN_ROWS, TWO_CALL_SCREEN_ROWS } from './faultRows'
+import { LOST_ANSWER_ROWS } from './faultRows/lostAnswers'
 
 const ROWS = [...COUNTER_ROWS, ...SCREEN_ROWS]
 /** the two-call roads: the counter's and every screen group's */
@@ -291,6 +292,42 @@ test.describe('a change that lands while its reload fails', () => {
         mkdirSync(CELLS, { recursive: true })
         writeFileSync(join(CELLS, `${roadId(row.where).replace(/[^\w.-]+/g, '_')}.json`), JSON.stringify(result))
       }
+    })
+  }
+})
+
+/**
+ * An order creation or a checkout save whose call landed while its answer was cut: the
+ * screen (or the cashier's next tap on the same control) ends where the call having gone
+ * through ends, and the server has recorded it once.
+ */
+test.describe('an answer cut after the call landed', () => {
+  test.describe.configure({ mode: 'parallel' })
+  for (const lost of LOST_ANSWER_ROWS) {
+    const row = ROWS.find((r) => rowId(r) === lost.row)
+    test(lost.row, async ({ page, server }) => {
+      test.setTimeout(90_000)
+      expect(row, 'the row of the matrix').toBeDefined()
+      await enableDebugNav(page)
+      const c: Ctx = { page, server }
+      await page.goto(server.url + '/')
+      await row!.reach(c)
+      for (const t of row!.typed ?? []) await t.field(page).fill(t.value)
+      const before = lost.made(server)
+      const sent = hits(server, row!.path)
+      await server.fault({ path: row!.path, cut: true, times: 1 })
+      await row!.act(c)
+      await expect.poll(() => hits(server, row!.path)).toBeGreaterThan(sent)
+      if (!(await holds(() => row!.done(c)))) {
+        // the screen said the call failed: the cashier taps the same control again
+        await holds(() => noToast(page))
+        await noMask(page)
+        if (row!.again) await row!.again(c)
+        await row!.act(c)
+        await row!.done(c)
+      }
+      await noMask(page)
+      expect(lost.made(server)).toBe(before + 1)
     })
   }
 })

@@ -5,7 +5,7 @@ import { navigate } from './faultMatrix'
 import { atRow, faultRow, stormRow } from './stormWays'
 import {
   GUADAN, RESULT, WULEI, ZHANGWEI, addToCart, amountOf, cartOf, fillHemp, inPage, openPay, openSettlement, payInput, pickStaff, popup, settleFromScanList, settlement,
-  signInWith, skipActivities, suspendedUrl, drawerField,
+  reserved, signInWith, skipActivities, suspendedUrl, drawerField,
 } from './faultRows/orderCart'
 
 /**
@@ -207,19 +207,19 @@ test('the pay popup works out paid, due and change; a refused order fails and th
   expect(cartOf(server, WULEI)).toEqual([])
 })
 
-test('a suspension parks the cart once and the cashier page takes its place; the suspended order opens and is deleted once', async ({ page, server }) => {
+test('"挂单" keeps the cart as it was, since no screen finds a parked cart again, and says so; a suspended order opens and is deleted once', async ({ page, server }) => {
   await page.goto(server.url + '/')
   await openSettlement(page, server)
-  await inPage(page, 'order-remark').locator('input').fill('下午来取')
-  await storm(page, server, 'zel-order/app/order/reserveOrder', inPage(page, 'bar-suspend'), SLOW)
-  await expect(toast(page)).toHaveText('挂单成功')
+  const lines = cartOf(server, WULEI).length
+  await inPage(page, 'bar-suspend').tap()
+  await expect(toast(page)).toHaveText('购物车已保留，可随时继续结算')
   await expect(page.locator(`${CASHIER_PAGE}:visible`)).toBeVisible()
   await expect(page.locator('[data-page="pages/cashier/settlement"]')).toHaveCount(0)
-  const parked = state(server).orders.filter((o) => o.status === 2 && o.memberId === WULEI)
-  expect(parked).toHaveLength(1)
-  expect(parked[0].remark).toBe('下午来取')
-  expect(cartOf(server, WULEI)).toEqual([])
+  expect(state(server).orders.filter((o) => o.status === 2 && o.memberId === WULEI)).toHaveLength(0)
+  expect(cartOf(server, WULEI)).toHaveLength(lines)
 
+  // a reserved order parked by another client opens by its id
+  const parked = [{ id: await reserved(page, server) }]
   await navigate(page, suspendedUrl(parked[0].id))
   await skipActivities(page)
   await expect(inPage(page, 'settlement-line')).toHaveCount(1)

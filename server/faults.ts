@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 /**
  * Fault injection for tests: a path below /api/ can be made to answer with a given
- * status, after a delay, with a garbled body, or by dropping the connection.
+ * status, after a delay, with a garbled body, or by dropping the connection (before the
+ * call is handled, or after it, cutting the answer).
  */
 export interface Fault {
   /** the path below /api/, without query, e.g. "blade-auth/oauth/token" */
@@ -13,6 +14,11 @@ export interface Fault {
   delayMs?: number
   garbled?: boolean
   drop?: boolean
+  /**
+   * the call is handled and its answer cut: the connection drops after the server acted
+   * (true), or a gateway's status of that number comes back in place of the answer
+   */
+  cut?: boolean | number
   /** how many calls it applies to; absent means until cleared */
   times?: number
 }
@@ -58,7 +64,22 @@ export function apiPath(url: string): string | null {
   return m ? m[1] : null
 }
 
+/** the requests whose answer is cut once the server has handled them */
+const cutAnswers = new WeakMap<object, boolean | number>()
+
 export function installFaults(app: FastifyInstance, table: FaultTable): void {
+  app.addHook('onSend', async (req: FastifyRequest, reply: FastifyReply, payload) => {
+    const cut = cutAnswers.get(req.raw)
+    if (cut === undefined) return payload
+    cutAnswers.delete(req.raw)
+    if (typeof cut === 'number') {
+      reply.code(cut).type('text/html')
+      return `<html><body>${cut} Gateway Time-out</body></html>`
+    }
+    req.raw.socket.destroy()
+    reply.hijack()
+    return payload
+  })
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     const path = apiPath(req.url)
     if (path === null) return
@@ -66,6 +87,10 @@ export function installFaults(app: FastifyInstance, table: FaultTable): void {
     const f = table.take(path)
     if (!f) return
     if (f.delayMs) await sleep(f.delayMs)
+    if (f.cut) {
+      cutAnswers.set(req.raw, f.cut)
+      return
+    }
     if (f.drop) {
       req.raw.socket.destroy()
       return reply.hijack()

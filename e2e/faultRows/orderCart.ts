@@ -295,16 +295,6 @@ export const rows: FaultRow[] = [
   keptRecordRow('zel-system/app-ephedrine/detail', '复方盐酸伪麻黄碱缓释胶囊', fillHemp, 'hamp-submit', 'hemp-no', 'MH-0520-01'),
   keptRecordRow('zel-system/app-prescription/detail', '阿莫西林胶囊', fillElectron, 'electron-submit', 'prescription-no', 'DZ-0520-01'),
   {
-    path: 'zel-order/app/order/reserveOrder',
-    reach: atSettlement(),
-    typed: [{ field: (p) => inPage(p, 'order-remark').locator('input'), value: '下午来取' }],
-    act: ({ page }) => inPage(page, 'bar-suspend').tap(),
-    done: async ({ page, server }) => {
-      await expect(page.locator('[data-page="pages/cashier/index"]:visible')).toBeVisible()
-      expect(server.standIn.ctx.state.orders.find((o) => o.status === 2 && o.memberId === WULEI)?.remark).toBe('下午来取')
-    },
-  },
-  {
     path: 'zel-order/app/order/removeReserveOrder',
     reach: async ({ page, server }) => {
       await signInWith(page, server, WULEI)

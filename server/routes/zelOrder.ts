@@ -12,7 +12,7 @@ import { authorisedChange, changePrice, costChange, memberStrategy } from '../sa
 import { checkOriginal, refreshChargeback, replenishBatches, settlementCheck, updateCartPrice } from '../sale/settlement'
 import { addByCode, attachCode, lineCodes, lineSlots, planTraceLines, removeCodes, replaceCode, resolveCode, signTraceCodes, splitCodeCheck, supplementaryScan } from '../sale/trace'
 import { Refusal } from '../sale/outcome'
-import { addOrder, calculatePlan } from '../sale/payment'
+import { addOrder, calculatePlan, planOrder } from '../sale/payment'
 import { issuerDevelopment, shopDevelopment } from '../sale/reports'
 import { body, by, list, query } from './answer'
 import { byShop, foreignTenant, OTHER_TENANT, type ShopQuery } from './guards'
@@ -139,6 +139,8 @@ export const zelOrderRoutes: RouteGroup = (app, ctx) => {
   app.post('/zel-order/app/order/addOrderFromCart', by((c, r) => payCart(ctx, c, body(r))))
   // a body with `planId` books the sales plan (once); else it pays a reserved order by its id
   app.post('/zel-order/app/order/addOrderById', by((c, r) => addOrder(ctx, c, body(r), addOrderById)))
+  // whether a plan the counter no longer finds open was booked, and as which order
+  app.get('/zel-order/app/order/planOrder', by((c, r) => planOrder(ctx, c, query(r).planId)))
   app.post('/zel-order/app/order/reserveOrder', by((c, r) => reserveCart(ctx, c, body(r)), '挂单成功'))
   app.post('/zel-order/app/order/removeReserveOrder', by((c, r) => removeReserved(ctx, c, body(r).orderId), '删除成功'))
   app.get('/zel-order/app/order/judgeHempOrPrescription', by((c, r) => needsRegistration(ctx, c, query(r))))

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { AMOUNT_CHANGED, PLAN_PAID, WRITE_OFF_BOUND } from './payOnce'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { RENJI_COUNTER_DEVICE } from '../seed/devices'
 import { KANGHE, RENJI, SHOP, USER } from '../seed/org'
@@ -107,6 +108,11 @@ describe('a reserved order', () => {
     expect(state().orders.find((o) => o.id === orderId)).toBeUndefined()
     expect(state().orders.find((o) => o.id === (paid.body.data as Row).orderId)).toMatchObject({ status: 1, totalAmount: 100 })
     expect(await amount(WULEI, orderId)).toMatchObject({ code: 400, msg: RESERVED_MISSING })
+    // the same payment sent again after its answer was lost is the order it became; another is refused
+    const booked = state().orders.length
+    expect((await order({ orderId, payJson: pays(['1', 100]) })).body).toMatchObject({ code: 200, data: paid.body.data })
+    expect((await order({ orderId, payJson: pays(['2', 100]) })).body).toMatchObject({ code: 400, msg: PLAN_PAID })
+    expect(state().orders.length).toBe(booked)
   })
 
   it('names its own needs and registrations, which its payment checks', async () => {
@@ -166,5 +172,30 @@ describe('an order from the cart with a whole-order activity', () => {
     const batch = state().batches.find((b) => b.shopId === RENMIN && b.drugsId === swab.id && b.currentInventory > 3)!
     await activity('1790000000000330054', JSON.stringify([{ batchId: batch.id, drugId: swab.id, quantity: 3 }]))
     expect((await order({ payJson: pays(['1', 101]) })).body).toMatchObject({ code: 400, msg: '所选赠品数量大于可选赠品数量' })
+  })
+})
+
+describe('an order from the cart books once', () => {
+  it('answers a repeat of a booked cart with its order when it carries the booked pay list, and refuses another pay list', async () => {
+    const payJson = pays(['1', 100])
+    const first = await order({ payJson, clientAmount: '100.00' })
+    expect(first.body).toMatchObject({ code: 200 })
+    const again = await order({ payJson, clientAmount: '100.00' })
+    expect(again.body).toMatchObject({ code: 200, data: first.body.data })
+    expect((await order({ payJson: pays(['2', 100]), clientAmount: '100.00' })).body).toMatchObject({ code: 400, msg: PLAN_PAID })
+    expect(state().orders.filter((o) => o.memberId === WULEI && o.status === 1 && o.totalAmount === 100)).toHaveLength(1)
+    // filled again, the cart is a new sale
+    await addGoods('阿莫西林胶囊')
+    expect((await order({ payJson })).body).not.toMatchObject({ data: first.body.data })
+  })
+
+  it.each<[string, Row, string]>([
+    ['an amount shown before the cart changed', { payJson: pays(['1', 100]), clientAmount: '90.00' }, AMOUNT_CHANGED],
+    ['a write-off over the amount', { payJson: pays(['8', 200], ['1', 100]), notCountAmount: 200 }, WRITE_OFF_BOUND],
+    ['a write-off of one yuan', { payJson: pays(['8', 1], ['1', 99]) }, WRITE_OFF_BOUND],
+  ])('refuses %s and books nothing', async (_, body, msg) => {
+    const orders = state().orders.length
+    expect((await order(body)).body).toMatchObject({ code: 400, msg })
+    expect(state().orders.length).toBe(orders)
   })
 })

@@ -21,6 +21,7 @@ import { Refusal, refusal, type Outcome } from './outcome'
 import { applyActivity, giftsOf, listUnit, memberPricing } from './pricing'
 import { booked, chargeMember, checkPayment, earnedCoupons, HEMP_UNREGISTERED } from './payment'
 import { giftLines, orderLine, spread, takeStock, wholeOrderGifts, type GiftPick, type LineSource } from './orderLines'
+import { amountChanged, cartRepeat, payKey, PLAN_PAID, rememberCartBooking } from './payOnce'
 
 type Body = Record<string, unknown>
 
@@ -394,9 +395,19 @@ export function reserveCart(ctx: Ctx, c: Caller, b: Body): Outcome<{ orderId: st
  */
 export function payCart(ctx: Ctx, c: Caller, b: Body): Outcome<{ orderId: string; orderNo: string; couponList: unknown[] }> {
   const k = keyOf(ctx, c, b)
-  if (k instanceof Refusal) return k
+  if (k instanceof Refusal) {
+    // a reserved order is gone once paid: the same request is answered with the order it became
+    const orderId = idText(b.orderId)
+    const repeat = k.msg === RESERVED_MISSING && orderId ? cartRepeat(ctx, c, { userId: c.user.id, shopId: '', memberId: '', orderId }, b) : null
+    return repeat instanceof Refusal ? repeat : repeat ? booked(ctx, repeat) : k
+  }
   const lines = linesOfCart(ctx, k)
-  if (!lines.length) return refusal(CART_EMPTY)
+  if (!lines.length) {
+    // the cart is empty because its booking went through: the same request is answered with that order
+    const repeat = cartRepeat(ctx, c, k, b)
+    if (repeat instanceof Refusal) return repeat
+    return repeat ? booked(ctx, repeat) : refusal(CART_EMPTY)
+  }
   const totals = cartAmount(ctx, c, b)
   if (totals instanceof Refusal) return totals
   const s = stateOf(ctx, k)
@@ -405,6 +416,8 @@ export function payCart(ctx: Ctx, c: Caller, b: Body): Outcome<{ orderId: string
   const due = milliOr(totals.actualAmount, 0)
   const gifts = cartGifts(ctx, k, s, lines)
   if (gifts instanceof Refusal) return gifts
+  const changed = amountChanged(b.clientAmount, cents(due))
+  if (changed) return changed
   const take = checkPayment(ctx, c, k.memberId, b, due)
   if (take instanceof Refusal) return take
   for (const l of lines) for (const r of l.drugBatch) takeStock(ctx.state, r.batchId, milliOr(r.quantity, 0))
@@ -420,6 +433,7 @@ export function payCart(ctx: Ctx, c: Caller, b: Body): Outcome<{ orderId: string
   ctx.state.orders.push(order)
   ctx.state.orderCartLines = ctx.state.orderCartLines.filter((l) => !lines.includes(l))
   ctx.state.orderCarts = ctx.state.orderCarts.filter((x) => x !== s)
+  rememberCartBooking(ctx, k, order, b)
   return booked(ctx, order)
 }
 
@@ -455,6 +469,8 @@ export function staffCode(ctx: Ctx, c: Caller, b: Body): Outcome<boolean> {
 /** Pays a reserved order by its id: its stock is taken and it counts among the day's orders. */
 export function addOrderById(ctx: Ctx, c: Caller, b: Body): Outcome<string> {
   const order = ctx.state.orders.find((o) => o.id === idText(b.id ?? b.orderId) && o.tenantId === c.user.tenantId)
+  // paid already (its answer was lost): the same pay list is answered as then, another refused
+  if (order && order.status === 1 && b.payJson !== undefined) return payKey(order.payJson) === payKey(b.payJson) ? order.id : refusal(PLAN_PAID)
   if (!order || order.status !== 2) return refusal('挂单不存在')
   for (const l of order.lines) {
     const batch = ctx.state.batches.find((x) => x.id === l.batchId)

@@ -6,6 +6,7 @@ import { KANGHE, RENJI, SHOP, USER } from '../seed/org'
 import { EXCHANGE_PLAN, MEMBER } from '../seed/sales'
 import { call, get, postJson, q, signIn, standIn, type Reply } from '../testing'
 import { GIFT_SHORT } from './orderLines'
+import { AMOUNT_CHANGED, AMOUNT_TOO_LARGE, PLAN_PAID, roundedForTenant, STORED_NO_REFUND, WRITE_OFF_BOUND, writeOffBound } from './payOnce'
 import { ACTIVITY_NOT_MET, BALANCE_SHORT, COUPON_NOT_MET, HEMP_UNREGISTERED, NO_MEMBER, PAY_MISMATCH, PAY_SHORT, POINTS_SHORT, POINTS_VALUE_WRONG, TRACE_MISSING } from './payment'
 
 type S = Awaited<ReturnType<typeof standIn>>
@@ -336,5 +337,97 @@ describe('the demo chain\'s activities and coupons', () => {
     const coupons = (await call(s, cashier, postJson(`zel-order/marketingcouponlog/getAccordAllCoupon?${q({ memberId: MEMBER.zhangwei, planId })}`, []))).body.data as Row[]
     expect(coupons.map((c) => c.id)).toContain(COUPON.off50)
     expect(amountOf(await calculate(planId, { allCouponId: COUPON.off50 }))).toBe(54.4)
+  })
+})
+
+describe('a payment books once, for the amount the cashier was shown', () => {
+  it('refuses an order whose plan changed since its amount was shown, and books the shown amount as it stands', async () => {
+    const planId = await planOf([['QX200257', 1]])
+    // the plan grew at another tab after the pay-mode page worked out 9.9
+    const g = byCode('QX200257')
+    await call(s, cashier, postJson('zel-order/salescart/save', { drugsId: g.id, drugsSizeId: g.drugsSizeId, batchId: batchFor('QX200257').id, planId, quantity: 1, shopId: RENMIN, activityId: 0, cartSuperposition: false, drugsRemark: '' }))
+    expect((await pay(planId, [[CASH, 100]], { clientAmount: 9.9 })).body).toMatchObject({ code: 400, msg: AMOUNT_CHANGED })
+    expect((await pay(planId, [[WECHAT, 9.9]], { clientAmount: 9.9 })).body).toMatchObject({ code: 400, msg: AMOUNT_CHANGED })
+    expect(state().orders.some((o) => o.planId === planId)).toBe(false)
+    const r = await pay(planId, [[CASH, 100]], { clientAmount: 19.8 })
+    expect(r.body, String(r.body.msg)).toMatchObject({ code: 200 })
+    expect(state().orders.find((o) => o.planId === planId)!.totalAmount).toBe(19.8)
+  })
+
+  it('the amount shown is rounded by the tenant\'s setting (one decimal, rounded down)', async () => {
+    expect(roundedForTenant(s.ctx, RENJI, 9949)).toBe(9900)
+    expect(roundedForTenant(s.ctx, KANGHE, 12344)).toBe(12340)
+    expect(roundedForTenant(s.ctx, KANGHE, 12345)).toBe(12350)
+    expect(roundedForTenant(s.ctx, KANGHE, -4905)).toBe(-4910)
+  })
+
+  it('answers a repeat for a paid plan with its order only when it carries the booked pay list', async () => {
+    const planId = await planOf([['QX200257', 1]])
+    const first = await pay(planId, [[WECHAT, 9.9]], { clientAmount: 9.9 })
+    expect(first.body.code).toBe(200)
+    // the same pay list in another order of entries is the same payment
+    expect((await pay(planId, [[CASH, 0], [WECHAT, 9.9]], { clientAmount: 9.9 })).body).toMatchObject({ code: 200, data: first.body.data })
+    // another tab on the same plan with cash: refused, nothing booked for it
+    expect((await pay(planId, [[CASH, 20]], { clientAmount: 9.9 })).body).toMatchObject({ code: 400, msg: PLAN_PAID })
+    expect(state().orders.filter((o) => o.planId === planId)).toHaveLength(1)
+    // the counter may ask which order the plan became
+    const asked = await call(s, cashier, get(`zel-order/app/order/planOrder?${q({ planId })}`))
+    expect(asked.body).toMatchObject({ code: 200, data: { orderId: (first.body.data as Row).orderId, totalAmount: 9.9 } })
+    const open = await planOf([['QX200257', 1]])
+    expect((await call(s, cashier, get(`zel-order/app/order/planOrder?${q({ planId: open })}`))).body).toMatchObject({ code: 200, data: null })
+    // another tenant's cashier is told nothing of it
+    expect((await call(s, renji, get(`zel-order/app/order/planOrder?${q({ planId })}`))).body.data).toBeNull()
+  })
+
+  it.each<[string, Array<[string, number]>, string | null]>([
+    ['a write-off of a few fen beside cash', [[ROUND_OFF, 0.7], [CASH, 29]], null],
+    ['a write-off of one yuan or more', [[ROUND_OFF, 20], [CASH, 1]], WRITE_OFF_BOUND],
+    ['a write-off of the whole sale', [[ROUND_OFF, 29.7]], WRITE_OFF_BOUND],
+    ['an amount of nine digits', [[CASH, 999999999]], AMOUNT_TOO_LARGE],
+  ])('%s', async (_what, pays, refused) => {
+    const planId = await planOf([['QX200257', 3]])
+    const r = await pay(planId, pays)
+    if (refused === null) expect(r.body, String(r.body.msg)).toMatchObject({ code: 200 })
+    else {
+      expect(r.body).toMatchObject({ code: 400, msg: refused })
+      expect(state().orders.some((o) => o.planId === planId)).toBe(false)
+    }
+  })
+
+  it('a write-off stays below what is due, however small the sale', () => {
+    expect(writeOffBound(100, 500)).toMatchObject({ msg: WRITE_OFF_BOUND })
+    expect(writeOffBound(100, 50)).toBeNull()
+    expect(writeOffBound(-4900, -900)).toBeNull()
+    expect(writeOffBound(-4900, 900)).toMatchObject({ msg: WRITE_OFF_BOUND })
+  })
+
+  it('a refund is never paid into stored value, and says so', async () => {
+    await call(s, cashier, postJson('zel-order/salesplan/update', { id: EXCHANGE_PLAN, status: 0 }))
+    state().salesPlans.find((p) => p.id === EXCHANGE_PLAN)!.memberId = MEMBER.wangfang
+    expect((await pay(EXCHANGE_PLAN, [[STORED, -4.9]])).body).toMatchObject({ code: 400, msg: STORED_NO_REFUND })
+  })
+})
+
+describe('the checkout\'s saves sent again after a lost answer', () => {
+  it('load the drawers once, sign off once and keep one registration of each kind per checkout', async () => {
+    const planId = await planOf([['QX200257', 1]])
+    const herb = state().goods.find((g) => g.tenantId === KANGHE && g.standardName === '黄芪')!
+    const batch = state().batches.find((b) => b.shopId === RENMIN && b.drugsId === herb.id && b.currentInventory >= 400)!
+    const before = batch.chineseMedicineHopperAmount
+    const loading = { shopId: RENMIN, planId, lackList: [{ batchId: batch.id, batchNumber: batch.batchNumber, drugId: herb.id, lackAmount: 360, shelfId: batch.shelfId }], zdOperator: USER.kCashier, zdAuditUser: USER.kQuality, qdOperator: USER.kCashier, qdAuditUser: USER.kQuality }
+    for (let i = 0; i < 2; i++) expect((await call(s, cashier, postJson('zel-system/app/drug/fillChineseMedicineBatch', loading))).body.code).toBe(200)
+    expect(batch.chineseMedicineHopperAmount).toBe(before + 360)
+    expect(state().drawerLoads.filter((l) => l.batchId === batch.id && l.amount === 360)).toHaveLength(1)
+
+    const sign = { shopId: RENMIN, userId: USER.kCashier, memberId: null, signUserId: USER.kManager, planId }
+    for (let i = 0; i < 2; i++) expect((await call(s, cashier, postJson('zel-order/pos/trace/traceCodeSign', sign))).body.code).toBe(200)
+    expect(state().traceSigns.filter((t) => t.planId === planId)).toHaveLength(1)
+
+    const g = byCode('YP200045')
+    const hemp = { tenantId: KANGHE, shopId: RENMIN, planId, patientName: '顾客', identityCard: '330102199001011234', cardType: 0, detailsDTO: [{ drugId: g.id, drugsSizeId: g.drugsSizeId, quantity: 1 }] }
+    const first = (await call(s, cashier, postJson('zel-system/app-ephedrine/hempSave', hemp))).body.data
+    const second = (await call(s, cashier, postJson('zel-system/app-ephedrine/hempSave', { ...hemp, mobileNumber: '13757100199' }))).body.data
+    expect(second).toBe(first)
+    expect(state().ephedrines.filter((e) => e.planId === planId)).toEqual([expect.objectContaining({ id: first, mobileNumber: '13757100199' })])
   })
 })

@@ -12,7 +12,7 @@ import type { ActivityRecord } from '../seed/marketing'
 import { PAY_KIND, type PayModeRecord } from '../seed/payModes'
 import type { OrderRecord, SalesCartLineRecord, SalesPlanRecord } from '../seed/sales'
 import { nextId } from '../state'
-import { idText, linesOf, memberFor, openPlanFor } from './access'
+import { idText, linesOf, memberFor, openPlanFor, shopFor } from './access'
 import { needOf, sourcesOf } from './catalogue'
 import { couponRow, eligibleWhole, heldCoupons, planCoupons } from './marketing'
 import { cents, discounted, milli, milliOr, mulDiv, sum, yuan, type Milli } from './money'
@@ -21,6 +21,7 @@ import { settlementCheck } from './settlement'
 import { dosesOf } from './pricing'
 import { bookOrder, couponOff } from './books'
 import { giftLines, specialOf, spread, takeStock, wholeOrderGifts, GIFT_MARK, type GiftPick, type LineSource, orderLine } from './orderLines'
+import { amountChanged, roundedForTenant, PAY_LIMIT, AMOUNT_TOO_LARGE, repeatOf, STORED_NO_REFUND, writeOffBound } from './payOnce'
 
 type Body = Record<string, unknown>
 
@@ -153,6 +154,7 @@ function paysOf(modes: PayModeRecord[], entries: Body[]): Pays | Refusal {
     const amount = milli(e.payAmount)
     if (amount === null) return refusal(PAY_MISMATCH)
     if (amount === 0) continue
+    if (Math.abs(amount) >= PAY_LIMIT) return refusal(AMOUNT_TOO_LARGE)
     const mode = modes.find((m) => m.dictKey === idText(e.payType))
     if (!mode) return refusal(UNKNOWN_PAY_TYPE)
     if (amount < 0) p.negative = true
@@ -168,10 +170,16 @@ function paysOf(modes: PayModeRecord[], entries: Body[]): Pays | Refusal {
 /**
  * Whether the pay list settles the amount due: a sale is covered exactly, or by cash alone
  * (beside an amount written off) beyond it, which gives change; a refund (an exchange that gives back more than it takes) is paid
- * out exactly, as negative amounts, never as takings.
+ * out exactly, as negative amounts, never as takings, and never into stored value. An amount
+ * written off stays below one yuan and below the amount due, and no change comes from it.
  */
 function checkCover(due: Milli, p: Pays): Refusal | null {
-  if (due < 0) return p.total === due && p.stored === 0 && p.points === 0 ? null : refusal(PAY_MISMATCH)
+  const bound = writeOffBound(due, p.roundOff)
+  if (bound) return bound
+  if (due < 0) {
+    if (p.stored !== 0) return refusal(STORED_NO_REFUND)
+    return p.total === due && p.points === 0 ? null : refusal(PAY_MISMATCH)
+  }
   if (p.negative) return refusal(PAY_MISMATCH)
   if (p.total < due) return refusal(p.total === 0 ? PAY_SHORT : PAY_MISMATCH)
   return p.total > due && p.total - p.cash - p.roundOff !== 0 ? refusal(PAY_MISMATCH) : null
@@ -206,8 +214,12 @@ function stillBlocked(ctx: Ctx, c: Caller, plan: SalesPlanRecord, hempId: string
  */
 export function payPlan(ctx: Ctx, c: Caller, b: Body) {
   const planId = idText(b.planId)
-  const done = ctx.state.orders.find((o) => o.planId === planId && o.tenantId === c.user.tenantId)
-  if (done) return booked(ctx, done)
+  const done = bookedOrderOf(ctx, c, planId)
+  if (done) {
+    // a repeat is the same payment or none: another pay list for a paid plan books nothing
+    const same = repeatOf(done, b)
+    return same instanceof Refusal ? same : booked(ctx, same)
+  }
   const plan = openPlanFor(ctx, c, planId)
   if (plan instanceof Refusal) return plan
   if (!linesOf(ctx, plan.id).length) return refusal('请至少添加一个商品')
@@ -216,6 +228,8 @@ export function payPlan(ctx: Ctx, c: Caller, b: Body) {
   if (blocked) return blocked
   const s = settle(ctx, c, plan, b)
   if (s instanceof Refusal) return s
+  const changed = amountChanged(b.clientAmount, roundedForTenant(ctx, plan.tenantId, s.amount))
+  if (changed) return changed
   const due = cents(s.amount - s.returned)
   const take = checkPayment(ctx, c, plan.memberId, b, due)
   if (take instanceof Refusal) return take
@@ -310,6 +324,22 @@ function book(ctx: Ctx, c: Caller, plan: SalesPlanRecord, b: Body, s: Settled, d
   ctx.state.salesCartLines = ctx.state.salesCartLines.filter((l) => l.planId !== plan.id)
   ctx.state.salesPlans = ctx.state.salesPlans.filter((p) => p !== plan)
   return booked(ctx, order)
+}
+
+/** The paid order of a plan of the caller's tenant, or none. */
+const bookedOrderOf = (ctx: Ctx, c: Caller, planId: string) => (planId ? ctx.state.orders.find((o) => o.planId === planId && o.tenantId === c.user.tenantId && o.status === 1) : undefined)
+
+/**
+ * Whether a plan the counter no longer finds open was booked: the order it became (with
+ * the coupons it earned and its amount), or null. Only an order of the caller's tenant and
+ * of a shop the caller works in is told.
+ */
+export function planOrder(ctx: Ctx, c: Caller, planId: unknown) {
+  const order = bookedOrderOf(ctx, c, idText(planId))
+  if (!order) return null
+  const shop = shopFor(ctx, c, order.shopId)
+  if (shop instanceof Refusal) return null
+  return { ...booked(ctx, order), totalAmount: order.totalAmount }
 }
 
 /** `addOrderById`: a plan's booking when the body names a plan, else the payment of a reserved order. */

@@ -47,6 +47,22 @@ describe('the prescription registration taken at checkout', () => {
     expect(last.body.data).toMatchObject({ id: record.id, dispatcherId: USER.kSales })
   })
 
+  it('answers a registration of the same prescription number sent again, without a plan, with the first record', async () => {
+    const body = registration('', { planId: '', shopId: SHOP.renmin, prescriptionNumber: 'DZ-0520-09' })
+    const first = await call(s, cashier, postJson('zel-system/app-prescription/save', body))
+    const again = await call(s, cashier, postJson('zel-system/app-prescription/save', body))
+    expect(again.body).toMatchObject({ code: 200, data: first.body.data })
+    expect(s.ctx.state.prescriptions.filter((p) => p.prescriptionNumber === 'DZ-0520-09')).toHaveLength(1)
+  })
+
+  it('answers the same checkout\'s registration sent again with the first record, brought up to what was sent', async () => {
+    const planId = planIn(SHOP.renmin)
+    const first = await call(s, cashier, postJson('zel-system/app-prescription/save', registration(planId)))
+    const again = await call(s, cashier, postJson('zel-system/app-prescription/save', registration(planId, { prescriptionAge: '34' })))
+    expect(again.body).toMatchObject({ code: 200, data: first.body.data })
+    expect(s.ctx.state.prescriptions.filter((p) => p.planId === planId)).toEqual([expect.objectContaining({ id: first.body.data, prescriptionAge: '34' })])
+  })
+
   it.each([
     ['an auditor off the shop\'s list', { auditorId: USER.kCashier }, '请选择本店的审方人'],
     ['a dispenser whose name was typed without a pick', { dispatcherId: '' }, '请选择本店的调配员'],

@@ -14,6 +14,7 @@ import { nextId } from '../state'
 import { idText, memberFor, ownTenant, planFor, shopFor } from './access'
 import { milliOr, yuan } from './money'
 import { Refusal, refusal, type Outcome } from './outcome'
+import { savedForPlan } from './saveOnce'
 
 type Body = Record<string, unknown>
 
@@ -129,6 +130,9 @@ export function savePrescription(ctx: Ctx, c: Caller, b: Body): Outcome<string> 
     id: nextId(ctx.state), tenantId: c.user.tenantId, shopId: shop.id, memberId: member?.id ?? '', prescriptionType: Number(b.prescriptionType ?? 1) === 0 ? 0 : 1,
     ...Object.fromEntries(FIELDS.map((k) => [k, str(b[k])])), createTime: stamp(ctx.now()), detailList: linesOf(b),
   } as PrescriptionRecord
+  // the checkout's registration sent again (its answer was lost) is the first one, with what was sent
+  const earlier = savedForPlan(ctx, ctx.state.prescriptions, c.user.tenantId, b)
+  if (earlier) return Object.assign(earlier, { ...record, id: earlier.id, createTime: earlier.createTime }).id
   ctx.state.prescriptions.push(record)
   return record.id
 }

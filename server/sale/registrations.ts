@@ -14,6 +14,7 @@ import { nextId } from '../state'
 import { idText, memberFor, ownTenant, shopFor } from './access'
 import { milliOr, yuan } from './money'
 import { Refusal, refusal, type Outcome } from './outcome'
+import { savedForPlan } from './saveOnce'
 
 type Body = Record<string, unknown>
 
@@ -69,6 +70,9 @@ export function saveEphedrine(ctx: Ctx, c: Caller, b: Body): Outcome<string> {
     patientName: str(b.patientName), cardType: Number(b.cardType ?? 0), identityCard: str(b.identityCard), mobileNumber: str(b.mobileNumber), address: str(b.address),
     orderId: b.orderId ? str(b.orderId) : null, planId: str(b.planId), createTime: str(b.createTime) || now, detailList: lines,
   }
+  // the checkout's registration sent again (its answer was lost) is the first one, with what was sent
+  const earlier = savedForPlan(ctx, ctx.state.ephedrines, c.user.tenantId, b)
+  if (earlier) return Object.assign(earlier, { ...record, id: earlier.id, prescriptionNumber: earlier.prescriptionNumber, createTime: earlier.createTime }).id
   ctx.state.ephedrines.push(record)
   return record.id
 }

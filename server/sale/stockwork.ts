@@ -3,6 +3,7 @@
  * pack leaves the batch, the units join the same batch of the split size), loading the
  * herbal drawers from stock, and the out-of-stock register.
  */
+import { drawerLoadingKey, loadedBefore } from './saveOnce'
 import type { Caller } from '../auth'
 import { stamp } from '../clock'
 import type { Ctx } from '../context'
@@ -117,6 +118,8 @@ export function loadDrawers(ctx: Ctx, c: Caller, b: Body): Outcome<null> {
     if (milliOr(batch.chineseMedicineHopperAmount, 0) + amount > milliOr(batch.currentInventory, 0)) return refusal(`${batch.drugsName}库存不足,无法装斗`)
     loads.push({ batch, amount })
   }
+  // the same loading of a plan's checkout sent again (its answer was lost) is not loaded twice
+  if (loadedBefore(ctx, drawerLoadingKey(b, lack))) return null
   for (const { batch, amount } of loads) {
     batch.chineseMedicineHopperAmount = yuan(milliOr(batch.chineseMedicineHopperAmount, 0) + amount)
     ctx.state.drawerLoads.push({ id: nextId(ctx.state), tenantId: c.user.tenantId, shopId: shop.id, batchId: batch.id, drugId: batch.drugsId, amount: yuan(amount), zdOperator: idText(b.zdOperator), zdAuditUser: idText(b.zdAuditUser), qdOperator: idText(b.qdOperator), qdAuditUser: idText(b.qdAuditUser), createTime: stamp(ctx.now()) })

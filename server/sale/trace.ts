@@ -271,6 +271,8 @@ export function signTraceCodes(ctx: Ctx, c: Caller, b: Body): Outcome<null> {
   if (plan instanceof Refusal) return plan
   const signers = ctx.state.roleUserLists.find((l) => l.shopId === shop.id && l.type === 7)?.userIds ?? []
   if (!signers.includes(idText(b.signUserId))) return refusal('签字人无追溯码签字权限')
+  // a sign-off sent again (its answer was lost) is the one recorded
+  if (ctx.state.traceSigns.some((t) => t.planId === plan.id && t.signUserId === idText(b.signUserId))) return null
   ctx.state.traceSigns.push({ id: nextId(ctx.state), shopId: shop.id, userId: c.user.id, memberId: (b.memberId as string | null) ?? null, signUserId: idText(b.signUserId), planId: plan.id, signTime: stamp(ctx.now()) })
   return null
 }

@@ -110,6 +110,7 @@ const cashierRows: Row[] = [
   // orders
   ['addOrderFromCart', () => c.addOrderFromCart({ shopId: SHOP, memberId: MEMBER, payJson: json([{ payType: 1, payAmount: 10 }]), cartType: 0, giveawayList: null, useMemberDay: true, source: 0 }), 'POST', 'zel-order/app/order/addOrderFromCart', json({ shopId: SHOP, memberId: MEMBER, payJson: json([{ payType: 1, payAmount: 10 }]), cartType: 0, giveawayList: null, useMemberDay: true, source: 0 })],
   ['addOrderById', () => c.addOrderById({ id: PLAN }), 'POST', 'zel-order/app/order/addOrderById', json({ id: PLAN })],
+  ['getPlanOrder', () => c.getPlanOrder({ planId: PLAN }), 'GET', `zel-order/app/order/planOrder?planId=${PLAN}`],
   ['reserveOrder', () => c.reserveOrder({ shopId: SHOP, memberId: MEMBER, cashierName: TRICKY, totalAmount: 12.5, payJson: '[{"payType":7,"payAmount":0}]', salerId: null }), 'POST', 'zel-order/app/order/reserveOrder', `shopId=${SHOP}&memberId=${MEMBER}&cashierName=${TRICKY_Q}&totalAmount=12.5&payJson=%5B%7B%22payType%22%3A7%2C%22payAmount%22%3A0%7D%5D&salerId=`, FORM_CT],
   ['removeReserveOrder', () => c.removeReserveOrder({ orderId: PLAN }), 'POST', 'zel-order/app/order/removeReserveOrder', `orderId=${PLAN}`, FORM_CT],
   ['judgeHempOrPrescription', () => c.judgeHempOrPrescription({ memberId: MEMBER, shopId: SHOP }), 'GET', `zel-order/app/order/judgeHempOrPrescription?memberId=${MEMBER}&shopId=${SHOP}`],
@@ -180,7 +181,7 @@ const salesPlanRows: Row[] = [
 const runtimeNames = (mod: object) => Object.keys(mod).filter((k) => typeof (mod as Record<string, unknown>)[k] === 'function')
 
 describe.each([
-  ['cashier service', cashierApi, cashierRows, 96],
+  ['cashier service', cashierApi, cashierRows, 97],
   ['sales-plan service', salesPlanApi, salesPlanRows, 8],
 ] as const)('%s', (_area, mod, rows, count) => {
   it(`has its ${count} functions, every one with a row`, () => {

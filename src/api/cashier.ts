@@ -15,7 +15,7 @@ import type { Id, MemberRecord, Rec, SalesCartLine, TraceCodeData } from './type
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 const get = (url: string, data?: Rec) => request({ url, method: 'get', data })
-const post = (url: string, data?: unknown, head?: Record<string, string>) => request({ url, method: 'post', data, head })
+const post = (url: string, data?: unknown, head?: Record<string, string>, quiet?: boolean) => request({ url, method: 'post', data, head, quiet })
 
 /** An empty value for a field that is absent, null or empty text. */
 const blank = (v: unknown) => (v === undefined || v === null ? '' : v)
@@ -430,6 +430,8 @@ export interface DrawerFill extends Rec {
   zdAuditUser?: Id
   qdOperator?: Id
   qdAuditUser?: Id
+  /** the plan whose checkout loads the drawers */
+  planId?: Id
 }
 export interface ShortageRegistration extends Rec {
   /** one shortage line */
@@ -584,8 +586,11 @@ export const getCalculateCart = (data: CalculateCart) => post('zel-order/salespl
 
 // ---- orders --------------------------------------------------------------------------
 
-export const addOrderFromCart = (order: NewOrder) => post('zel-order/app/order/addOrderFromCart', order)
-export const addOrderById = (data: Rec) => post('zel-order/app/order/addOrderById', data)
+/** `quiet`: the caller asks again when no clear answer came (see `RequestOptions.quiet`) */
+export const addOrderFromCart = (order: NewOrder, quiet?: boolean) => post('zel-order/app/order/addOrderFromCart', order, undefined, quiet)
+export const addOrderById = (data: Rec, quiet?: boolean) => post('zel-order/app/order/addOrderById', data, undefined, quiet)
+/** the order a plan became, when it was booked (`data` null when it was not) */
+export const getPlanOrder = (q: PlanRef) => get(withQuery('zel-order/app/order/planOrder', { planId: q.planId }))
 export const reserveOrder = (order: NewOrder) => post('zel-order/app/order/reserveOrder', order, FORM)
 export const removeReserveOrder = (data: OrderIdRef) => post('zel-order/app/order/removeReserveOrder', data, FORM)
 export const judgeHempOrPrescription = (params: MemberShopQuery) => get('zel-order/app/order/judgeHempOrPrescription', params)

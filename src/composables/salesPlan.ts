@@ -2,6 +2,8 @@ import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, watch } fro
 import { addPlanOrder as createPlan, getPlanOrderDetailList } from '@/api/cashier'
 import { useSessionStore } from '@/store'
 import { showMsg } from '@/utils/utils'
+import { usePageScope } from '@/platform/lifecycle'
+import { bookedOrderOf, showPaid } from './payOnce'
 import { buildTotals, type BuiltTotals, type DecoratedLine, type SalesPlanReply, type TotalInfo } from './planTotals'
 
 /** The refusal of a plan query whose plan was deleted on the server. */
@@ -43,6 +45,7 @@ export interface SalesPlanOptions {
  */
 export function useSalesPlan(opts: SalesPlanOptions = {}) {
   const store = useSessionStore()
+  const scope = usePageScope()
   const planId = ref<string | null>(store.planId ? String(store.planId) : null)
   const totalInfo = shallowRef<TotalInfo | null>(null)
   const built = shallowRef<BuiltTotals | null>(null)
@@ -128,6 +131,14 @@ export function useSalesPlan(opts: SalesPlanOptions = {}) {
       reply = (res.data ?? {}) as SalesPlanReply
     } catch (e) {
       const msg = e && typeof e === 'object' ? (e as { msg?: unknown }).msg : undefined
+      if (msg === PLAN_DELETED && mine === latest) {
+        // a plan gone from the server may have been paid while its answer never came: its pay result, not an empty cart
+        const booked = await bookedOrderOf(id)
+        if (booked && mine === latest && String(store.planId ?? '') === id) {
+          void showPaid(booked, (url) => scope.redirectTo(url))
+          return null
+        }
+      }
       if (!opts.cartPage && replace !== 'never' && msg === PLAN_DELETED && mine === latest) return replacePlan(noUpdatePrice)
       if (mine === latest) failed = true
       return null

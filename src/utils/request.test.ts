@@ -134,6 +134,21 @@ describe('deciding on a reply', () => {
   })
 })
 
+describe('a caller that asks again on an unclear outcome', () => {
+  it.each<[string, Answer, unknown, string[]]>([
+    ['no network: the failure, no message', 'network', { kind: 'network' }, []],
+    ['a garbled body: the failure, no message', { status: 200, raw: '{"code":2' }, { kind: 'garbled' }, []],
+    ['a gateway\'s time-out page: unreadable, no message', { status: 504, raw: '<html>504</html>' }, { kind: 'garbled' }, []],
+    ['a gateway\'s time-out with an envelope: as unclear as a time-out, no message', { status: 504, body: { code: 504, msg: 'Gateway Timeout' } }, { kind: 'timeout' }, []],
+    ['a refusal is a clear answer: its message', { status: 200, body: { code: 400, msg: '该单已收款' } }, { code: 400, msg: '该单已收款' }, ['该单已收款']],
+  ])('%s', async (_what, answer, rejected, toasts) => {
+    script['zel-x/pay'] = [answer]
+    const r = await outcome(request({ url: 'zel-x/pay', method: 'post', data: {}, quiet: true }))
+    expect(r).toEqual({ rejected: expect.objectContaining(rejected) })
+    expect(ui.toasts).toEqual(toasts)
+  })
+})
+
 describe('what is sent', () => {
   it('adds the base URL, the default headers and the stored token; caller headers win by name', async () => {
     signedIn()

@@ -27,6 +27,12 @@ export interface RequestOptions {
   /** extra headers, laid over the defaults */
   head?: Record<string, string>
   data?: unknown
+  /**
+   * The caller asks again when it cannot tell whether the call landed: a failure to hear
+   * (no reply, the time-out, a garbled reply, a gateway time-out) rejects as a transport
+   * failure without a message, and the caller says what it comes to once it knows.
+   */
+  quiet?: boolean
 }
 
 /** No reply came: no network, the time-out, or a reply that could not be read. */
@@ -279,11 +285,13 @@ async function attempt(opts: RequestOptions, session: Session, repeat: boolean):
     if (ended(session)) throw SIGNED_OUT
     const f = isFailure(e) ? e : failure('network', e)
     console.warn(`request ${opts.method} ${pathOf(opts.url)} failed: ${f.kind}`)
-    showMsg(f.errMsg)
+    if (!opts.quiet) showMsg(f.errMsg)
     throw f
   }
   // the user this call was sent for has signed out (or the sign-in expired) meanwhile
   if (ended(session)) throw SIGNED_OUT
+  // a gateway that gave up waiting says nothing of whether the call landed
+  if (opts.quiet && reply.status === 504) throw failure('timeout')
   return decide(opts, session, token, reply, repeat)
 }
 
@@ -296,9 +304,9 @@ async function attempt(opts: RequestOptions, session: Session, repeat: boolean):
  * request belongs to no earlier user and always gets its answer.
  */
 export function request<T = unknown>(opts: RequestOptions): Promise<ApiResult<T>> {
-  const { url, method, head, data } = opts
+  const { url, method, head, data, quiet } = opts
   const grant = pathOf(url) === TOKEN_PATH && (data as Body | undefined)?.grant_type !== 'refresh_token'
-  return attempt({ url, method, head, data }, grant ? null : sessionGeneration(), false) as Promise<ApiResult<T>>
+  return attempt({ url, method, head, data, quiet }, grant ? null : sessionGeneration(), false) as Promise<ApiResult<T>>
 }
 
 /** Test hook: forget a pending expiry step and renewal. */

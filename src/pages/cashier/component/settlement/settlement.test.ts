@@ -31,6 +31,15 @@ describe('the pay popup', () => {
     expect(rows[6].placeholder).toBe('100积分抵1元')
   })
 
+  it('gives an amount field only to the pay types of its own table: 拉卡拉支付 and types 13 to 17 are listed and send 0', () => {
+    const rows = payRows([...DICT, { dictKey: '12', dictValue: '拉卡拉支付', payType: 12 }, { dictKey: '13', dictValue: '美团', payType: 13 }, { dictKey: '17', dictValue: '一卡通', payType: 17 }])
+    expect(rows.slice(-3).map((r) => [r.payName, r.bindingProperties])).toEqual([['拉卡拉支付', undefined], ['美团', undefined], ['一卡通', undefined]])
+    for (const r of rows) r.inputValue = r.payName === '现金' ? '100' : r.bindingProperties ? '' : '5'
+    const f = figuresOf(rows, 100)
+    expect(f.Payment).toBe(100)
+    expect(payList(rows, f).slice(-3).map((e) => e.payAmount)).toEqual([0, 0, 0])
+  })
+
   it.each<[string, Record<string, string>, unknown, { paid: number; diff: number; change: number }, string | null]>([
     ['written off and cash beyond', { 抹零金额: '0.5', 现金: '120' }, 100, { paid: 120, diff: 0, change: 20.5 }, null],
     ['cash and a second mode beyond', { 现金: '80', 微信: '50' }, 100, { paid: 130, diff: 0, change: 0 }, AMOUNT_MISMATCH],

@@ -76,9 +76,16 @@ export interface PayRow extends PayMode {
   iconUrl: string
 }
 
+/** the pay types that have an amount field in the pay popup; the others (拉卡拉支付, 13 to 17) are listed and send 0 */
+const POPUP_FIELDS: ReadonlySet<number> = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 11])
+
 /** The tenant's pay types (dictionary "011") as the pay popup lists them: name, icon and the amount field of each. */
 export function payRows(dictionary: unknown): PayRow[] {
-  return preparePayModes(dictionary).map((m) => ({ ...m, payName: String(m.dictValue ?? ''), iconUrl: ICONS[Number(m.payType)] ?? 'paid-o' }))
+  return preparePayModes(dictionary).map((m) => {
+    const row: PayRow = { ...m, payName: String(m.dictValue ?? ''), iconUrl: ICONS[Number(m.payType)] ?? 'paid-o' }
+    if (!POPUP_FIELDS.has(Number(m.payType))) delete row.bindingProperties
+    return row
+  })
 }
 
 /**
@@ -119,6 +126,9 @@ function detailFields(details: Rec): Rec {
   const first = Array.isArray(sellers) && sellers.length ? sellers[0] : ''
   return { ...rest, salerId: first === undefined || first === null ? '' : String(first) }
 }
+
+/** what "挂单" of the order cart says: the cart is kept as it is, for the next settlement */
+export const CART_KEPT = '购物车已保留，可随时继续结算'
 
 /** The suspension's body: the cart's amount with an empty stored-value entry, and the details record. */
 export function reserveBody(who: Who, cartInfo: Rec, details: Rec, orderId: string): NewOrder {

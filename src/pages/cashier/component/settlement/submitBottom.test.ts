@@ -69,20 +69,15 @@ describe('the settlement bar', () => {
     expect(w.get('[data-test=bar-score]').text()).toBe('预计获得积分:100')
   })
 
-  it('suspends once however often "挂单" is tapped, forgets the registrations and gives way to the cashier page', async () => {
+  it('"挂单" parks nothing no screen could find again: the cart and its registrations stay, the cashier is told so once and the cashier page takes its place', async () => {
     storeRegistration('hampId', 'h1', ownerOf('t', 's', 'm'))
-    m.reserve.mockImplementation(held)
     const w = bar()
     for (let i = 0; i < 3; i++) await w.get('[data-test=bar-suspend]').trigger('click')
-    release({ code: 200, data: { orderId: 'o1' } })
     await flushPromises()
-    await w.get('[data-test=bar-suspend]').trigger('click')
-    expect(m.reserve).toHaveBeenCalledTimes(1)
-    expect(m.reserve.mock.calls[0][0]).toMatchObject({ shopId: 's1', memberId: 'm1', cashierId: 'u1', totalAmount: 100, salerId: 'u1' })
-    expect(m.reserve.mock.calls[0][0]).not.toHaveProperty('sellers')
-    expect(m.toasts).toEqual(['挂单成功'])
-    expect(localStorage.getItem('hampId')).toBeNull()
-    expect(m.redirects).toEqual(['/pages/cashier/index'])
+    expect(m.reserve).not.toHaveBeenCalled()
+    expect(m.toasts).toEqual(['购物车已保留，可随时继续结算'])
+    expect(localStorage.getItem('hampId')).not.toBeNull()
+    await vi.waitFor(() => expect(m.redirects).toEqual(['/pages/cashier/index']), { timeout: 2000 })
   })
 
   it('deletes a suspended order once and opens the suspended-order list', async () => {
@@ -132,7 +127,8 @@ describe('the pay popup', () => {
     await w.get('[data-test=pay-confirm]').trigger('click')
     await flushPromises()
     expect(m.links).toEqual(['/pages/cashier/payResult?status=4'])
-    // a failure to hear from the server keeps the popup as typed
+    // a failure to hear from the server is asked once more; twice unheard keeps the popup as typed
+    m.order.mockImplementationOnce(() => Promise.reject({ kind: 'timeout' }))
     m.order.mockImplementationOnce(() => Promise.reject({ kind: 'timeout' }))
     await w.get('[data-test=bar-settle]').trigger('click')
     await flushPromises()
@@ -143,7 +139,8 @@ describe('the pay popup', () => {
     m.order.mockImplementationOnce(() => Promise.resolve({ code: 200, data: { couponList: [{ id: 'c1' }] } }))
     await w.get('[data-test=pay-confirm]').trigger('click')
     await flushPromises()
-    expect(JSON.parse(m.order.mock.calls[2][0].payJson)).toEqual([{ payType: '1', payAmount: 120 }, { payType: '6', payAmount: 0 }])
+    expect(m.order.mock.calls[2][1]).toBe(true)
+    expect(JSON.parse(m.order.mock.calls[3][0].payJson)).toEqual([{ payType: '1', payAmount: 120 }, { payType: '6', payAmount: 0 }])
     expect(m.returned).toEqual([[{ id: 'c1' }]])
     expect(m.redirects).toEqual(['/pages/cashier/payResult?status=success&coupon=true'])
   })

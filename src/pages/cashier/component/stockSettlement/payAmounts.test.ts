@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { adjustment, applyRevenue, AMOUNT_MISMATCH, BAD_AMOUNT, clientAmount, NOTHING_TYPED, payEntries, payFigures, payProblem, preparePayModes, reconciliationAmount, setupSettlement, shownAmount, type PayMode } from './payAmounts'
+import { adjustment, applyRevenue, AMOUNT_MISMATCH, BAD_AMOUNT, cappedAmount, STORED_NO_REFUND, WRITE_OFF_BOUND, clientAmount, NOTHING_TYPED, payEntries, payFigures, payProblem, preparePayModes, reconciliationAmount, setupSettlement, shownAmount, type PayMode } from './payAmounts'
 
 const DICT = [
   { dictKey: '1', dictValue: '现金', payType: 2, hotKey: 'F1' },
@@ -66,6 +66,14 @@ describe('what the typed amounts come to', () => {
     ['a refund paid out in cash', -5.5, { 现金: '5.5' }, { Payment: 5.5, differenceMoney: 0, changeMoney: 0 }, null],
     ['an amount that is no amount', 10, { 现金: '1e3' }, { Payment: 0, differenceMoney: 10, changeMoney: 0 }, BAD_AMOUNT],
     ['points that are no whole number', 10, { 积分抵现: '12.5', 现金: '10' }, { Payment: 10, differenceMoney: 0, changeMoney: 0 }, BAD_AMOUNT],
+    ['a write-off of 20 beside 1 in cash on 9.9: no change from it', 9.9, { 抹零金额: '20', 现金: '1' }, { Payment: 1, differenceMoney: 0, changeMoney: 1 }, WRITE_OFF_BOUND],
+    ['a write-off of 10 on 0.10', 0.1, { 抹零金额: '10' }, { Payment: 0, differenceMoney: 0, changeMoney: 0 }, WRITE_OFF_BOUND],
+    ['a write-off of the whole sale', 9.9, { 抹零金额: '9.9' }, { Payment: 0, differenceMoney: 0, changeMoney: 0 }, WRITE_OFF_BOUND],
+    ['a write-off of the whole of a small sale', 0.5, { 抹零金额: '0.5' }, { Payment: 0, differenceMoney: 0, changeMoney: 0 }, WRITE_OFF_BOUND],
+    ['a write-off of a few fen', 9.96, { 抹零金额: '0.06', 微信: '9.9' }, { Payment: 9.9, differenceMoney: 0, changeMoney: 0 }, null],
+    ['an amount of eleven digits', 10, { 现金: '99999999999' }, { Payment: 0, differenceMoney: 10, changeMoney: 0 }, BAD_AMOUNT],
+    ['a refund with more cash than goes back: no change', -4.9, { 现金: '10' }, { Payment: 10, differenceMoney: 0, changeMoney: 0 }, AMOUNT_MISMATCH],
+    ['a refund into stored value', -4.9, { 储值: '4.9' }, { Payment: 4.9, differenceMoney: 0, changeMoney: 0 }, STORED_NO_REFUND],
   ])('%s', (_what, due, amounts, expected, problem) => {
     const f = payFigures(typed(amounts), due)
     expect(f).toMatchObject(expected)
@@ -78,4 +86,14 @@ describe('what the typed amounts come to', () => {
     const back = typed({ 现金: '5.5' })
     expect(payEntries(back, payFigures(back, -5.5), true)).toEqual([{ payType: '1', payAmount: -5.5 }])
   })
+})
+
+describe('a typed amount', () => {
+  it.each([
+    ['99999999999', '99999999'],
+    ['123456789.5', '12345678.5'],
+    ['12345678.99', '12345678.99'],
+    ['abc', 'abc'],
+    ['', ''],
+  ])('%s keeps %s', (typedText, kept) => expect(cappedAmount(typedText)).toBe(kept))
 })

@@ -145,28 +145,35 @@ export interface PayFigures {
   points: number
   /** the amount written off (抹零) */
   maLing: number
+  /** the stored value typed */
+  stored: number
   /** a typed value that is no amount */
   bad: boolean
 }
 
-const AMOUNT = /^\d+(\.\d{0,2})?$/
+/** an amount typed: at most 8 digits before the point (below 100000000 yuan, as a price) and 2 after */
+const AMOUNT = /^\d{1,8}(\.\d{0,2})?$/
+export const PAY_WHOLE_DIGITS = 8
 const POINTS = /^\d+$/
 
 /**
- * What the typed amounts come to against the amount due (a positive amount; a refund is
- * typed as what goes back): the points at integralDeduction yuan per integralCondition
- * points, the amount written off taken from what is due, change only from cash.
+ * What the typed amounts come to against the amount due (a refund, due below 0, is typed
+ * as what goes back): the points at integralDeduction yuan per integralCondition points,
+ * the amount written off taken from what is due, change only from cash and never on a
+ * refund, which is paid out exactly.
  */
 export function payFigures(modes: PayMode[], due: number): PayFigures {
   let paid = new Big(0)
   let cash = new Big(0)
   let maLing = new Big(0)
+  let stored = new Big(0)
   let points = 0
   let pointsValue = new Big(0)
   let bad = false
   for (const m of modes) {
     const text = String(m.inputValue ?? '').trim()
-    if (!text) continue
+    // a mode without an amount field takes no amount
+    if (!text || !m.bindingProperties) continue
     if (m.bindingProperties === 'integral') {
       if (!POINTS.test(text) || !Number(m.integralCondition)) {
         bad = true
@@ -185,18 +192,22 @@ export function payFigures(modes: PayMode[], due: number): PayFigures {
     else {
       paid = paid.plus(v)
       if (m.bindingProperties === 'cashpay') cash = cash.plus(v)
+      if (m.bindingProperties === 'Stored') stored = stored.plus(v)
     }
   }
   paid = paid.plus(pointsValue)
-  const owed = big(Math.abs(due)).minus(maLing)
+  // what is written off never exceeds what is due: change comes from the cash alone
+  const left = big(Math.abs(due)).minus(maLing)
+  const owed = left.gt(0) ? left : new Big(0)
   const diff = owed.minus(paid)
   return {
     Payment: Number(paid),
     differenceMoney: diff.gt(0) ? Number(diff) : 0,
-    changeMoney: cash.gt(owed) ? Number(cash.minus(owed)) : 0,
+    changeMoney: due >= 0 && cash.gt(owed) ? Number(cash.minus(owed)) : 0,
     pointsValue: Number(pointsValue),
     points,
     maLing: Number(maLing),
+    stored: Number(stored),
     bad,
   }
 }
@@ -204,13 +215,25 @@ export function payFigures(modes: PayMode[], due: number): PayFigures {
 export const NOTHING_TYPED = '请输入收款金额后在进行结算'
 export const AMOUNT_MISMATCH = '收款金额与实收金额不等!请重新输入金额'
 export const BAD_AMOUNT = '请输入正确的收款金额'
+export const WRITE_OFF_BOUND = '抹零金额须小于1元且小于实收金额'
+export const STORED_NO_REFUND = '储值不能用于退款，请选择其他退款方式'
 
 /** What stands in the way of paying with these figures, or null. */
 export function payProblem(f: PayFigures, due: number): string | null {
   if (f.bad) return BAD_AMOUNT
   if (!f.Payment && !f.maLing) return NOTHING_TYPED
+  // a write-off rounds a few fen off; it never pays the sale nor gives change
+  if (f.maLing && (f.maLing >= 1 || f.maLing >= Math.abs(due))) return WRITE_OFF_BOUND
+  if (due < 0 && f.stored) return STORED_NO_REFUND
   const owed = big(Math.abs(due)).minus(big(f.maLing))
   return twoDecimals(owed) === twoDecimals(big(f.Payment).minus(big(f.changeMoney))) ? null : AMOUNT_MISMATCH
+}
+
+/** A typed amount held to 8 digits before the point, as the price entry holds a price; other text stays for its message. */
+export function cappedAmount(text: unknown): string {
+  const t = String(text ?? '')
+  const m = /^(\d+)(\.\d*)?$/.exec(t)
+  return m && m[1].length > PAY_WHOLE_DIGITS ? m[1].slice(0, PAY_WHOLE_DIGITS) + (m[2] ?? '') : t
 }
 
 export interface PayEntry {
