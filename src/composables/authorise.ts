@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { encodeCredential } from '@/utils/credential'
 import type { ApiResult } from '@/utils/request'
 import { showMsg } from '@/utils/utils'
 import { useSending } from './sending'
@@ -30,6 +31,22 @@ export interface Authoriser {
   account: string
   /** encodeCredential of the typed password */
   password: string
+}
+
+/**
+ * The authoriser typed into a dialog's account and password fields: both are needed, the
+ * account asked for first; the password is handed on in its encoded form only.
+ */
+export function typedAuthoriser(account: string, password: string): Authoriser | null {
+  if (!account) {
+    showMsg('请输入授权人账号')
+    return null
+  }
+  if (!password) {
+    showMsg('请输入授权人密码')
+    return null
+  }
+  return { account, password: encodeCredential(password) }
 }
 
 /** How an operation went through: at once, or after an authoriser let it. */

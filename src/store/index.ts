@@ -1,8 +1,11 @@
 import { defineStore } from 'pinia'
 import { computed, reactive, ref, type App } from 'vue'
 import { getItem, removeItem, setItem } from '@/platform/storage'
-import { getDict, getMemberPrice, getPayList, getUserPermissions } from '@/api/system'
+import { getMemberPrice, getUserPermissions } from '@/api/system'
 import { beginSession, removeToken, setToken as storeToken, type UserInfo } from '@/utils/tokenStore'
+import { useDictionaries } from './dictionaries'
+import { defaults, describe, isRecord, type Dictionaries, type MemberRecord, type MenuEntry, type Rec, type ShopEntry, type StoreFields, type UserPermission } from './fields'
+import { buttonEntries, menuLeaves } from './menu'
 
 /**
  * The app's one state store. Almost every field is written through to the device's
@@ -11,60 +14,8 @@ import { beginSession, removeToken, setToken as storeToken, type UserInfo } from
  * they are read through the getters of the same names.
  */
 
-type Rec = Record<string, unknown>
-export type MenuEntry = { path: string; children?: MenuEntry[]; [key: string]: unknown }
-export type ShopEntry = { id?: string; deptId?: string; deptName?: string; deptMoblie?: string; defaultItem?: number; payPicUrl?: string; [key: string]: unknown }
-export type MemberRecord = { id?: string; [key: string]: unknown }
-export interface UserPermission {
-  viewList?: ShopEntry[]
-  operationList?: ShopEntry[]
-  defaultShopId?: string
-  [key: string]: unknown
-}
-export interface Dictionaries {
-  orderType?: Rec[]
-  unit?: Rec[]
-  prescriptionType?: Rec[]
-  abcType?: Rec[]
-  payList?: unknown
-  payTypeList?: Rec[]
-  [key: string]: unknown
-}
-
-export interface StoreFields {
-  token: string
-  userInfo: UserInfo
-  Dic: Dictionaries
-  actMember: MemberRecord
-  actShop: ShopEntry
-  orderId: string | null
-  planId: string | null
-  cartId: string | null
-  returnCoupon: unknown
-  wantBookTempObject: Rec
-  dynamicCountingTempObject: Rec
-  refreshFlag: boolean
-  allShopList: ShopEntry[]
-  tempObject: Rec
-  printTempObject: Rec
-  baseConfig: Rec
-  changePriceAuth: Rec
-  route: MenuEntry[]
-  premission: MenuEntry[]
-  salesSummaryRouteQuery: Rec
-  salesSummaryRow: Rec
-  userPermission: UserPermission
-  memberPriceConfig: Rec
-  salesInfo: Rec
-  cartList: unknown[]
-  postNum: number
-  payModeList: unknown[]
-  frequency: unknown
-  frequencyList: unknown[]
-  needupload: boolean
-  quickUserList: Rec
-  isSalesRequired: boolean
-}
+export type { Dictionaries, MemberRecord, MenuEntry, ShopEntry, StoreFields, UserPermission } from './fields'
+export { buttonEntries, menuLeaves } from './menu'
 
 type Shape = 'record' | 'list' | 'id' | 'any'
 /** the storage key of each field written through, and whether it is read back at start */
@@ -98,46 +49,6 @@ const persisted: Partial<Record<keyof StoreFields, { key: string; restored: bool
   frequencyList: { key: 'frequencyList', restored: false, shape: 'list' },
   isSalesRequired: { key: 'isSalesRequired', restored: false, shape: 'any' },
 }
-
-function defaults(): StoreFields {
-  return {
-    token: '',
-    userInfo: {},
-    Dic: {},
-    actMember: {},
-    actShop: {},
-    orderId: null,
-    planId: null,
-    cartId: null,
-    returnCoupon: null,
-    wantBookTempObject: {},
-    dynamicCountingTempObject: {},
-    refreshFlag: false,
-    allShopList: [],
-    tempObject: {},
-    printTempObject: {},
-    baseConfig: {},
-    changePriceAuth: {},
-    route: [],
-    premission: [],
-    salesSummaryRouteQuery: {},
-    salesSummaryRow: {},
-    userPermission: {},
-    memberPriceConfig: {},
-    salesInfo: {},
-    cartList: [],
-    postNum: 1,
-    payModeList: [],
-    frequency: 10086,
-    frequencyList: [],
-    needupload: false,
-    quickUserList: {},
-    isSalesRequired: false,
-  }
-}
-
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const hasFields = (v: unknown) => isRecord(v) && Object.keys(v).length > 0
 
 function fits(v: unknown, shape: Shape): boolean {
   if (shape === 'record') return isRecord(v)
@@ -179,31 +90,6 @@ function initial(): StoreFields {
     ;(d as unknown as Rec)[field] = restored(field, d[field])
   }
   return d
-}
-
-/** The leaves of the menu tree: top entries without children, then the two levels below. */
-export function menuLeaves(tree: MenuEntry[] | undefined | null): MenuEntry[] {
-  const out: MenuEntry[] = []
-  for (const top of Array.isArray(tree) ? tree : []) {
-    if (!Array.isArray(top.children)) {
-      out.push(top)
-      continue
-    }
-    const later: MenuEntry[] = []
-    for (const child of top.children) {
-      if (!Array.isArray(child.children)) out.push(child)
-      else later.push(...child.children)
-    }
-    out.push(...later)
-  }
-  return out
-}
-
-/** The button entries: the children of every top entry that has children. */
-export function buttonEntries(tree: MenuEntry[] | undefined | null): MenuEntry[] {
-  const out: MenuEntry[] = []
-  for (const top of Array.isArray(tree) ? tree : []) if (Array.isArray(top.children)) out.push(...top.children)
-  return out
 }
 
 export const useSessionStore = defineStore('session', () => {
@@ -251,57 +137,6 @@ export const useSessionStore = defineStore('session', () => {
   const tenantId = computed(() => (userInfo.value.tenant_id as string | undefined) ?? '')
   const shopId = computed(() => (actShop.value.id as string | undefined) || (userInfo.value.dept_id as string | undefined) || '')
 
-  /**
-   * A dictionary load that failed is made again when the app asks for it (another page shows),
-   * so that a passing failure does not leave the units and types blank for the rest of the
-   * session; until then nothing asks again (a screen that reads the dictionaries would
-   * otherwise ask at every read).
-   */
-  const dicTries = ref(0)
-  let dicFailed = false
-  function retryDictionaries(): void {
-    if (!dicFailed) return
-    dicFailed = false
-    dicTries.value++
-  }
-
-  const Dic = computed<Dictionaries>(() => {
-    void dicTries.value
-    const held = fields.Dic
-    if (hasFields(held)) return held
-    const stored = getItem<unknown>('Dic')
-    if (hasFields(stored)) {
-      fields.Dic = stored as Dictionaries
-      return fields.Dic
-    }
-    const r = reactive<Dictionaries>({})
-    void loadDictionaries(r)
-    return r
-  })
-
-  async function loadDictionaries(r: Dictionaries): Promise<void> {
-    const steps: Array<[keyof Dictionaries, () => Promise<{ code: number; data: unknown }>]> = [
-      ['orderType', () => getDict({ code: '013' })],
-      ['unit', () => getDict({ code: '002' })],
-      ['prescriptionType', () => getDict({ code: '004' })],
-      ['abcType', () => getDict({ code: '005' })],
-      ['payList', () => getPayList({ tenantId: String(fields.userInfo.tenant_id ?? ''), deptId: String(fields.userInfo.dept_id ?? '') })],
-      ['payTypeList', () => getDict({ code: '011' })],
-    ]
-    for (const [member, call] of steps) {
-      try {
-        const res = await call()
-        if (res.code === 200) r[member] = res.data
-      } catch (e) {
-        console.warn(`store: dictionary load stopped at ${String(member)}`, describe(e))
-        dicFailed = true
-        return
-      }
-    }
-    put('Dic', { ...r })
-    put('payModeList', (r.payTypeList as unknown[] | undefined) ?? [])
-  }
-
   /** a permission load that came back without a default shop is not asked again on every read */
   let permissionsAskedWithoutDefault = false
   const userPermission = computed<UserPermission>(() => {
@@ -318,6 +153,8 @@ export const useSessionStore = defineStore('session', () => {
     }
     return held
   })
+
+  const { Dic, retryDictionaries } = useDictionaries(fields, put)
 
   const plain = <K extends keyof StoreFields>(k: K) => computed(() => fields[k])
 
@@ -533,15 +370,6 @@ export const useSessionStore = defineStore('session', () => {
     insuranceBatchDeal,
   }
 })
-
-/** What a failure may say in the console: its message, never the request or reply. */
-function describe(e: unknown): string {
-  if (e && typeof e === 'object') {
-    const r = e as Rec
-    return String(r.msg ?? r.errMsg ?? r.message ?? 'refused')
-  }
-  return String(e)
-}
 
 export type SessionStore = ReturnType<typeof useSessionStore>
 
