@@ -71,8 +71,8 @@ export const inPeriod = (time: string, [s, e]: [string | null, string | null]) =
 
 export { dosesOfLine }
 
-/** what a line sold in thousandths, less what was taken back: its quantity times its doses */
-export const soldOf = (l: OrderLineRecord): Milli => (milliOr(l.quantity, 0) - milliOr(l.returnedQuantity, 0)) * dosesOfLine(l)
+/** what a line sold in thousandths: its quantity times its doses (a returned line, booked on the exchange's order, is negative) */
+export const soldOf = (l: OrderLineRecord): Milli => milliOr(l.quantity, 0) * dosesOfLine(l)
 
 /** an order's books: each line's money and the order's takings, as booked when it was made */
 export const booksOfOrder = (ctx: Ctx, o: OrderRecord) => booksOf(ctx.state, o)
