@@ -244,6 +244,21 @@ describe.each(PERIODS)('every report for %s', (_name, first, last, rankingType) 
     expect(receivable).toBe(t.receivable)
   })
 
+  it('the sales summary of each pay type: that pay type’s part of each order, its totals the row’s, the parts adding up to the whole', async () => {
+    const t = want()
+    const rec = await report('zel-report/app/getReportOperationtoday', { ...shop, startdate: first, enddate: last })
+    let profit = 0
+    for (const row of rows(rec.operation_paymentdistributionrankinglist)) {
+      const d = await report('zel-report/app/getOrderList', { ...shop, startdate: first, enddate: last, pay_type: row.pay_type })
+      const list = rows(d.orderList)
+      expect([cents(d.totalReceivedAmount), d.totalOrders, list.length]).toEqual([cents(row.pay_sale_sum), row.pay_sale_orders, row.pay_sale_orders])
+      expect([total(list, 'totalAmount'), total(list, 'afterGrossProfit')]).toEqual([cents(d.totalReceivedAmount), cents(d.afterGrossProfit)])
+      expect(total(list, 'receivableAmount') - total(list, 'totalAmount')).toBe(t.pays.get(String(row.pay_type))!.deducted)
+      profit += cents(d.afterGrossProfit)
+    }
+    expect(profit).toBe(t.profit)
+  })
+
   it('the store ranking, the retail orders and the goods ranking: sales, orders and gross profit, totals the sum of their rows', async () => {
     const t = want()
     const custom = rankingType === 6 ? { customStartTime: `${first} 00:00:00`, customEndTime: `${last} 23:59:59` } : {}
