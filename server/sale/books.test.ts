@@ -215,6 +215,8 @@ describe('the books of the day', () => {
 describe.each(PERIODS)('every report for %s', (_name, first, last, rankingType) => {
   const want = () => sums(ordersIn(first, last))
   const shop = { tenant_id: KANGHE, shop_id: RENMIN }
+  /** the cash reconciliation's pay-type rows of the period */
+  const payTypeRows = async () => rows((await report('zel-report/app/getReportOperationtoday', { ...shop, startdate: first, enddate: last })).operation_paymentdistributionrankinglist)
 
   it('the cash reconciliation: takings, coupons, discounts and receivable, and each pay type’s row, as booked', async () => {
     const t = want()
@@ -228,9 +230,8 @@ describe.each(PERIODS)('every report for %s', (_name, first, last, rankingType) 
 
   it('the cash order search of each pay type: its totals are its row’s, and the sum of its orders', async () => {
     const t = want()
-    const rec = await report('zel-report/app/getReportOperationtoday', { ...shop, startdate: first, enddate: last })
     let receivable = 0
-    for (const row of rows(rec.operation_paymentdistributionrankinglist)) {
+    for (const row of await payTypeRows()) {
       const d = await report('zel-report/app/getGrandOrderStatistics', { ...shop, startdate: first, enddate: last, pay_type: row.pay_type })
       const list = rows(d.orderList)
       expect([cents(d.total_amount_sum), list.length]).toEqual([cents(row.pay_sale_sum), row.pay_sale_orders])
@@ -246,9 +247,8 @@ describe.each(PERIODS)('every report for %s', (_name, first, last, rankingType) 
 
   it('the sales summary of each pay type: that pay type’s part of each order, its totals the row’s, the parts adding up to the whole', async () => {
     const t = want()
-    const rec = await report('zel-report/app/getReportOperationtoday', { ...shop, startdate: first, enddate: last })
     let profit = 0
-    for (const row of rows(rec.operation_paymentdistributionrankinglist)) {
+    for (const row of await payTypeRows()) {
       const d = await report('zel-report/app/getOrderList', { ...shop, startdate: first, enddate: last, pay_type: row.pay_type })
       const list = rows(d.orderList)
       expect([cents(d.totalReceivedAmount), d.totalOrders, list.length]).toEqual([cents(row.pay_sale_sum), row.pay_sale_orders, row.pay_sale_orders])
