@@ -4,8 +4,9 @@ import { encodeCredential } from '../../src/utils/credential'
 import { COUPON } from '../seed/marketing'
 import { KANGHE, SHOP, USER } from '../seed/org'
 import { payModes } from '../seed/payModes'
-import { EXCHANGE_PLAN, MEMBER, type OrderRecord } from '../seed/sales'
+import { EXCHANGE_PLAN, MEMBER, RETURNED_ORDER, type OrderRecord } from '../seed/sales'
 import { call, get, postJson, q, signIn, standIn, type Reply } from '../testing'
+import { apportion } from './books'
 
 /**
  * A day of mixed sales at the counter, then every report of the shop for today, this week,
@@ -24,6 +25,8 @@ const [CASH, WECHAT, UNIONPAY, ROUND_OFF, POINTS] = ['现金', '微信', '银联
 let s: S
 /** the order whose line was sold at a price changed by hand */
 let priceChanged = ''
+/** the order of the exchange that gives back more than it takes */
+let exchange = ''
 let cashier: string
 let manager: string
 const state = () => s.ctx.state
@@ -87,7 +90,7 @@ async function sellTheDay(): Promise<void> {
 
   // an exchange that gives back more than it takes
   ok(await call(s, cashier, postJson('zel-order/salesplan/update', { id: EXCHANGE_PLAN, status: 0 })))
-  await pay(EXCHANGE_PLAN, [[CASH, -4.9]])
+  exchange = ((await pay(EXCHANGE_PLAN, [[CASH, -4.9]])) as { orderId: string }).orderId
 }
 
 beforeAll(async () => {
@@ -191,11 +194,29 @@ describe('the books of the day', () => {
     const herbs = mine.find((o) => o.lines[0]!.doses === 3)!
     expect(cents(herbs.lines[0]!.book!.cost)).toBe(Math.round(herbs.lines[0]!.costPrice! * 30 * 100))
   })
+
+  it('book a return as negative entries: the goods taken back come off at their price and at the cost they were sold at', () => {
+    const o = state().orders.find((x) => x.id === exchange)!
+    const sold = state().orders.find((x) => x.id === RETURNED_ORDER)!.lines[0]!
+    const back = o.lines.find((l) => l.drugsSizeId === sold.drugsSizeId)!
+    const taken = o.lines.find((l) => l !== back)!
+    // one of the two packs comes back: its price and its cost at sale, both negative
+    expect([back.quantity, back.book!.amount, back.book!.cost]).toEqual([-1, -sold.book!.amount / 2, -sold.book!.cost / 2])
+    expect(cents(back.book!.profit)).toBe(-cents(sold.book!.profit) / 2)
+    // the goods handed over keep the price the plan charged, so the order nets the −4.9 it paid out
+    expect([taken.quantity, taken.book!.amount]).toEqual([1, taken.revenueAmount])
+    expect(taken.book!.amount).toBeGreaterThan(0)
+    expect(cents(taken.book!.amount) + cents(back.book!.amount)).toBe(-490)
+    expect(o.book!.amount).toBe(-4.9)
+    expect(sold.returnedQuantity).toBe(1)
+  })
 })
 
 describe.each(PERIODS)('every report for %s', (_name, first, last, rankingType) => {
   const want = () => sums(ordersIn(first, last))
   const shop = { tenant_id: KANGHE, shop_id: RENMIN }
+  /** the cash reconciliation's pay-type rows of the period */
+  const payTypeRows = async () => rows((await report('zel-report/app/getReportOperationtoday', { ...shop, startdate: first, enddate: last })).operation_paymentdistributionrankinglist)
 
   it('the cash reconciliation: takings, coupons, discounts and receivable, and each pay type’s row, as booked', async () => {
     const t = want()
@@ -209,9 +230,8 @@ describe.each(PERIODS)('every report for %s', (_name, first, last, rankingType) 
 
   it('the cash order search of each pay type: its totals are its row’s, and the sum of its orders', async () => {
     const t = want()
-    const rec = await report('zel-report/app/getReportOperationtoday', { ...shop, startdate: first, enddate: last })
     let receivable = 0
-    for (const row of rows(rec.operation_paymentdistributionrankinglist)) {
+    for (const row of await payTypeRows()) {
       const d = await report('zel-report/app/getGrandOrderStatistics', { ...shop, startdate: first, enddate: last, pay_type: row.pay_type })
       const list = rows(d.orderList)
       expect([cents(d.total_amount_sum), list.length]).toEqual([cents(row.pay_sale_sum), row.pay_sale_orders])
@@ -223,6 +243,20 @@ describe.each(PERIODS)('every report for %s', (_name, first, last, rankingType) 
       receivable += cents(d.receivable_amount_sum)
     }
     expect(receivable).toBe(t.receivable)
+  })
+
+  it('the sales summary of each pay type: that pay type’s part of each order, its totals the row’s, the parts adding up to the whole', async () => {
+    const t = want()
+    let profit = 0
+    for (const row of await payTypeRows()) {
+      const d = await report('zel-report/app/getOrderList', { ...shop, startdate: first, enddate: last, pay_type: row.pay_type })
+      const list = rows(d.orderList)
+      expect([cents(d.totalReceivedAmount), d.totalOrders, list.length]).toEqual([cents(row.pay_sale_sum), row.pay_sale_orders, row.pay_sale_orders])
+      expect([total(list, 'totalAmount'), total(list, 'afterGrossProfit')]).toEqual([cents(d.totalReceivedAmount), cents(d.afterGrossProfit)])
+      expect(total(list, 'receivableAmount') - total(list, 'totalAmount')).toBe(t.pays.get(String(row.pay_type))!.deducted)
+      profit += cents(d.afterGrossProfit)
+    }
+    expect(profit).toBe(t.profit)
   })
 
   it('the store ranking, the retail orders and the goods ranking: sales, orders and gross profit, totals the sum of their rows', async () => {
@@ -244,6 +278,15 @@ describe.each(PERIODS)('every report for %s', (_name, first, last, rankingType) 
     const goodsRows = rows(goods.list)
     expect([cents(goods.totalPrice), cents(goods.totalGrossProfit)]).toEqual([t.sales, t.profit])
     expect([total(goodsRows, 'totalPrice'), total(goodsRows, 'totalGrossProfit')]).toEqual([t.sales, t.profit])
+    // the returned goods' row: what its booked lines of the period say, the return taken off once
+    const sold = state().orders.find((o) => o.id === RETURNED_ORDER)!.lines[0]!
+    const itsLines = ordersIn(first, last).flatMap((o) => o.lines).filter((l) => l.drugsSizeId === sold.drugsSizeId)
+    const itsRow = goodsRows.find((r) => r.drugsSizeId === sold.drugsSizeId)!
+    expect([itsRow.buyAmount, cents(itsRow.totalPrice), cents(itsRow.totalGrossProfit)]).toEqual([
+      itsLines.reduce((m, l) => m + l.quantity, 0), itsLines.reduce((m, l) => m + cents(l.book!.amount), 0), itsLines.reduce((m, l) => m + cents(l.book!.profit), 0),
+    ])
+    // today holds only the pack taken back; the month the two sold as well
+    if (first === TODAY) expect([itsRow.buyAmount, cents(itsRow.totalPrice)]).toEqual([-1, -cents(sold.book!.amount) / 2])
   })
 })
 
@@ -298,5 +341,21 @@ describe('the reports of a day and of a month agree with the same books', () => 
     expect(byDay.reduce((a, b) => a + b, 0)).toBe(month.profit)
     const list = await report('zel-report/app/getOrderList', { tenant_id: KANGHE, shop_id: RENMIN, startdate: '2024-05-01', enddate: '2024-05-31' })
     expect(cents(list.afterGrossProfit)).toBe(month.profit)
+  })
+})
+
+describe('the one apportioning rule', () => {
+  it.each([
+    ['shares by weight, the rest on the last', [1000, 2000, 3000], 5000, [830, 1670, 2500]],
+    ['keeps whole-cent weights that already make the total', [1230, 4560], 5790, [1230, 4560]],
+    ['rounds weights finer than a cent to cents', [3333, 6667], 10_000, [3330, 6670]],
+    ['shares a negative total (a refund) over positive weights', [1000, 3000], -2000, [-500, -1500]],
+    ['shares over a returned line of negative weight', [13_100, -18_000], -4900, [13_100, -18_000]],
+    ['shares over negative weights alone', [-10_000, -30_000], -20_000, [-5000, -15_000]],
+    ['leaves the whole total on the last when the weights make nothing', [0, 0], 700, [0, 700]],
+    ['shares nothing over no weights', [], 700, []],
+  ])('%s', (_name, weights, total, shares) => {
+    expect(apportion(weights, total)).toEqual(shares)
+    expect(shares.reduce((a, b) => a + b, 0)).toBe(weights.length ? total : 0)
   })
 })

@@ -65,7 +65,12 @@ export function couponOff(state: Pick<State, 'coupons' | 'memberCoupons'>, ids: 
 /** how many times a line's quantity left the shelf: the doses of a herbal line, else once */
 export const dosesOfLine = (l: Pick<OrderLineRecord, 'doses'>): number => Math.max(1, Math.round(Number(l.doses) || 1))
 
-/** Shares `total` over `weights` in whole cents, each share by its weight, the rest on the last. */
+/**
+ * Shares `total` over `weights` in whole cents, each share by its weight, the rest on the
+ * last: the one rule by which an order's amount is spread over its lines, a pay type's part
+ * over an order's lines and the deductions over its pay types. Weights may be negative (a
+ * returned line); weights that add up to nothing leave the whole total on the last.
+ */
 export function apportion(weights: Milli[], total: Milli): Milli[] {
   if (!weights.length) return []
   const all = sum(weights)

@@ -107,6 +107,15 @@ describe('figures by day and month', () => {
     expect(today).toMatchObject({ totalSales: 129.5, grossProfit: 69.5, grossMargin: 53.67, orders: 2, averageOrderPrice: 64.75, memberTotalSales: 29.5, memberTotalSalesProportion: 22.78, memberOrders: 1, memberAverageOrderPrice: 29.5 })
   })
 
+  it('rounds the average per customer once, to the cent', async () => {
+    // eleven customers took 1.15 on the 17th: 0.104545… is 0.10, not 0.105 rounded again to 0.11
+    for (let i = 0; i < 11; i++) s.ctx.state.orders.push(order(`93${i}`, '2024-05-17 09:00:00', { receivable: i ? 0.1 : 0.15, due: i ? 0.1 : 0.15, cost: 0, pays: [['1', i ? 0.1 : 0.15]] }))
+    const week = data<Array<Record<string, unknown>>>(await manager$(1))
+    expect(week.find((r) => r.timeStr === '2024-05-17')).toMatchObject({ totalSales: 1.15, orders: 11, averageOrderPrice: 0.1 })
+    const series = data<{ periodicDataList: Array<Record<string, unknown>> }>(await post('getPeriodicSaleData', { enddate: '2024-05-20', lx: 1 }))
+    expect(series.periodicDataList.find((r) => r.now_date === '2024-05-17')).toMatchObject({ total_amount: 1.15, customer_price: 0.1 })
+  })
+
   it('compares each day with the day before, a fall below 0 and nothing before as 100', async () => {
     const d = data<{ todaySaleData: Record<string, number>; yesterdaySaleData: Record<string, number> }>(await post('getSaleData', { enddate: '2024-05-20' }))
     expect(d.todaySaleData).toMatchObject({ total_amount: 129.5, ratio_previous_day_ta: 159, customer_price: 64.75, ratio_previous_day_cp: 29.5, order_num: 2, ratio_previous_day_tma: 100 })
@@ -135,8 +144,12 @@ describe('figures by day and month', () => {
 
 describe('the seeded history', () => {
   it('takes one shop’s month past 100000, so the flash report counts it in 万元', async () => {
-    const months = data<Array<{ totalSales: number }>>(await call(s, manager, postJson(`zel-order/app/orderReport/storeManagerBaseReport?${q({ timeType: 2, shopId: SHOP.renmin })}`)))
+    const months = data<Array<{ totalSales: number; orders: number; averageOrderPrice: number }>>(await call(s, manager, postJson(`zel-order/app/orderReport/storeManagerBaseReport?${q({ timeType: 2, shopId: SHOP.renmin })}`)))
     expect(Math.max(...months.map((m) => m.totalSales))).toBeGreaterThan(100000)
+    // by many customers, so the busy month's average per customer is that of an ordinary one
+    const averages = months.map((m) => m.averageOrderPrice)
+    for (const m of months) expect(m.averageOrderPrice).toBeCloseTo(m.totalSales / m.orders, 2)
+    expect(Math.max(...averages)).toBeLessThan(2 * Math.min(...averages))
     const other = data<Array<{ totalSales: number }>>(await call(s, manager, postJson(`zel-order/app/orderReport/storeManagerBaseReport?${q({ timeType: 2, shopId: SHOP.wensan })}`)))
     expect(Math.max(...other.map((m) => m.totalSales))).toBeLessThan(100000)
   })

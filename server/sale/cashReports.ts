@@ -239,7 +239,8 @@ function figuresOf(ctx: Ctx, orders: OrderRecord[]): Figures {
   return f
 }
 
-const perOrder = (m: Milli, n: number) => (n ? money(mulDiv(m, 1, n)) : 0)
+/** the average of an amount over a number of orders, rounded once to the cent (0 without orders) */
+const perOrder = (m: Milli, n: number): Milli => (n ? mulDiv(m, 1, n * 10) * 10 : 0)
 
 /** The orders of a shop grouped by day ("yyyy-MM-dd") or month ("yyyy-MM"). */
 function grouped(orders: OrderRecord[], width: 7 | 10): Map<string, OrderRecord[]> {
@@ -258,8 +259,8 @@ function grouped(orders: OrderRecord[], width: 7 | 10): Map<string, OrderRecord[
 function managerRow(ctx: Ctx, timeStr: string, orders: OrderRecord[]) {
   const f = figuresOf(ctx, orders)
   return {
-    timeStr, totalSales: money(f.sales), grossProfit: money(f.profit), grossMargin: share(f.profit, f.sales), orders: f.orders, averageOrderPrice: perOrder(f.sales, f.orders),
-    memberTotalSales: money(f.memberSales), memberTotalSalesProportion: share(f.memberSales, f.sales), memberOrders: f.memberOrders, memberAverageOrderPrice: perOrder(f.memberSales, f.memberOrders),
+    timeStr, totalSales: money(f.sales), grossProfit: money(f.profit), grossMargin: share(f.profit, f.sales), orders: f.orders, averageOrderPrice: money(perOrder(f.sales, f.orders)),
+    memberTotalSales: money(f.memberSales), memberTotalSalesProportion: share(f.memberSales, f.sales), memberOrders: f.memberOrders, memberAverageOrderPrice: money(perOrder(f.memberSales, f.memberOrders)),
   }
 }
 
@@ -286,7 +287,7 @@ export function storeManagerReport(ctx: Ctx, c: Caller, q: Body) {
 function dayBlock(ctx: Ctx, by: Map<string, OrderRecord[]>, d: string) {
   const now = figuresOf(ctx, by.get(d) ?? [])
   const before = figuresOf(ctx, by.get(addDays(d, -1)) ?? [])
-  const price = (f: Figures) => (f.orders ? mulDiv(f.sales, 1, f.orders) : 0)
+  const price = (f: Figures) => perOrder(f.sales, f.orders)
   return {
     total_amount: money(now.sales), ratio_previous_day_ta: change(now.sales, before.sales),
     total_member_amount: money(now.memberSales), tma_percent: share(now.memberSales, now.sales), ratio_previous_day_tma: change(now.memberSales, before.memberSales),
@@ -317,7 +318,7 @@ export function periodicSaleData(ctx: Ctx, c: Caller, b: Body) {
   const keys = lx === '1' ? Array.from({ length: 7 }, (_, i) => addDays(d, -i)) : Array.from({ length: 6 }, (_, i) => monthsBack(d.slice(0, 7), i))
   const rows = keys.map((k) => {
     const f = figuresOf(ctx, by.get(k) ?? [])
-    return { now_date: k, total_amount: money(f.sales), customer_price: perOrder(f.sales, f.orders), order_num: f.orders, gross_profit: money(f.profit), gross_profit_margin: share(f.profit, f.sales) }
+    return { now_date: k, total_amount: money(f.sales), customer_price: money(perOrder(f.sales, f.orders)), order_num: f.orders, gross_profit: money(f.profit), gross_profit_margin: share(f.profit, f.sales) }
   })
   return { dateList: rows.map((r) => r.now_date), amountList: rows.map((r) => r.total_amount), periodicDataList: rows }
 }
@@ -338,7 +339,7 @@ export function reportOperation(ctx: Ctx, c: Caller, b: Body) {
   const now = figuresOf(ctx, mine)
   const before = figuresOf(ctx, by.get(monthsBack(month, 1)) ?? [])
   const margin = (f: Figures) => share(f.profit, f.sales)
-  const ticket = (f: Figures) => (f.orders ? mulDiv(f.sales, 1, f.orders) : 0)
+  const ticket = (f: Figures) => perOrder(f.sales, f.orders)
   const rows = (key: (l: OrderLineRecord) => string) => {
     const acc = new Map<string, { sale: Milli; orders: Set<string> }>()
     for (const o of mine) for (const [i, l] of o.lines.entries()) {

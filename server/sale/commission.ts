@@ -30,9 +30,10 @@ export function commissionPercent(ctx: Ctx, tenantId: string, classCode: string)
 }
 
 /**
- * The commission of the tenant's lines in thousandths: a line's revenue kept (after returns)
- * times its goods' rate, to the cent. The goods are indexed and each class's rate is found
- * once per call, not once per line; `goods` is an index the caller already holds.
+ * The commission of the tenant's lines in thousandths: a line's booked amount (a returned
+ * line's is negative and takes its commission back) times its goods' rate, to the cent. The
+ * goods are indexed and each class's rate is found once per call, not once per line; `goods`
+ * is an index the caller already holds.
  */
 export function lineCommissions(ctx: Ctx, tenantId: string, goods?: ReadonlyMap<string, Pick<GoodsRecord, 'classCode'>>): (l: OrderLineRecord) => Milli {
   const index = goods ?? new Map(ctx.state.goods.map((g) => [g.id, g]))
@@ -43,9 +44,7 @@ export function lineCommissions(ctx: Ctx, tenantId: string, goods?: ReadonlyMap<
     return r
   }
   return (l) => {
-    const revenue = lineAmount(l)
-    const kept = l.quantity > 0 ? mulDiv(revenue, Math.max(0, l.quantity - (l.returnedQuantity ?? 0)) * 1000, l.quantity * 1000) : 0
-    return mulDiv(mulDiv(kept, rateOf(index.get(l.drugsId)?.classCode ?? ''), 100_000), 1, 10) * 10
+    return mulDiv(mulDiv(lineAmount(l), rateOf(index.get(l.drugsId)?.classCode ?? ''), 100_000), 1, 10) * 10
   }
 }
 

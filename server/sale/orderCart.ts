@@ -4,7 +4,7 @@
  * activity and coupon, and the orders made from it. Also the figures of a user's orders
  * of the day and the confirmation of a staff code.
  */
-import { bookOrder, couponOff } from './books'
+import { apportion, bookOrder, couponOff } from './books'
 import type { Caller } from '../auth'
 import { stamp } from '../clock'
 import type { Ctx } from '../context'
@@ -20,7 +20,7 @@ import { cents, discounted, milli, milliOr, sum, times, yuan, type Milli } from 
 import { Refusal, refusal, type Outcome } from './outcome'
 import { applyActivity, giftsOf, listUnit, memberPricing } from './pricing'
 import { booked, chargeMember, checkPayment, earnedCoupons, HEMP_UNREGISTERED } from './payment'
-import { giftLines, orderLine, spread, takeStock, wholeOrderGifts, type GiftPick, type LineSource } from './orderLines'
+import { giftLines, orderLine, takeStock, wholeOrderGifts, type GiftPick, type LineSource } from './orderLines'
 import { amountChanged, cartRepeat, payKey, PLAN_PAID, rememberCartBooking } from './payOnce'
 
 type Body = Record<string, unknown>
@@ -351,7 +351,7 @@ function orderOf(ctx: Ctx, c: Caller, k: CartKey, s: OrderCartState, lines: Orde
   const saler = ctx.state.users.find((u) => u.id === (idText(b.salerId) || c.user.id) && u.tenantId === c.user.tenantId)
   // the whole-order activity and the coupon are shared over the goods lines; the gift lines keep their add-on price
   const giftAmount = sum(gifts.map((x) => milliOr(x.line.revenueAmount, 0)))
-  const shares = spread(lines.map((l) => amounts(ctx, l).actual), Math.max(0, milliOr(totals.actualAmount, 0) - giftAmount))
+  const shares = apportion(lines.map((l) => amounts(ctx, l).actual), Math.max(0, milliOr(totals.actualAmount, 0) - giftAmount))
   return {
     id: nextId(ctx.state), orderNo: `LS${day}${String(ctx.state.orders.filter((o) => o.orderNo.includes(day)).length + 1).padStart(4, '0')}`, tenantId: c.user.tenantId, shopId: k.shopId,
     cashierId: c.user.id, cashierName: c.user.realName, salerId: saler?.id ?? c.user.id, salerName: saler?.realName ?? c.user.realName, memberId: k.memberId, memberName: member?.name ?? '', status,

@@ -6,12 +6,13 @@
  */
 import type { Ctx } from '../context'
 import type { ActivityRecord } from '../seed/marketing'
-import type { OrderLineRecord } from '../seed/sales'
+import type { OrderLineRecord, SalesPlanRecord } from '../seed/sales'
 import type { State } from '../state'
 import { nextId } from '../state'
 import { idText } from './access'
 import { saleBatches } from './catalogue'
 import { costAtSale } from './cost'
+import { apportion } from './books'
 import { cents, milli, milliOr, mulDiv, sum, times, yuan, type Milli } from './money'
 import { Refusal, refusal } from './outcome'
 
@@ -30,14 +31,23 @@ export function orderLine(state: State, src: LineSource): OrderLineRecord {
   return { id: nextId(state), ...src, returnedQuantity: 0, costPrice: costAtSale(state, src.batchId || undefined, src.drugsSizeId, src.drugsId) }
 }
 
-/** Shares a new total over the lines by their amounts, in whole cents, the rest on the last line. */
-export function spread(base: Milli[], total: Milli): Milli[] {
-  const all = sum(base)
-  if (!base.length) return []
-  if (all === total) return base
-  const shares = base.map((m) => (all > 0 ? cents(mulDiv(m, total, all)) : 0))
-  shares[shares.length - 1] += total - sum(shares)
-  return shares
+/**
+ * The goods an exchange plan takes back, booked on its order as negative entries: each
+ * returned line with a negative quantity, receivable and amount, and the unit cost it was
+ * sold at, so its cost and gross profit come off too.
+ */
+export function returnLines(state: State, plan: Pick<SalesPlanRecord, 'chargebackList' | 'originalId' | 'tenantId'>): OrderLineRecord[] {
+  const original = state.orders.find((o) => o.id === plan.originalId && o.tenantId === plan.tenantId)
+  const negative = (v: unknown) => yuan(-milliOr(v, 0))
+  return plan.chargebackList.map((r) => {
+    const sold = original?.lines.find((x) => x.id === r.orderLineId)
+    const line = orderLine(state, {
+      drugsId: r.drugsId, drugsSizeId: r.drugsSizeId, drugsName: r.drugsName, drugsCode: r.drugsCode, prugsSize: r.prugsSize, manufacturer: r.manufacturer,
+      batchId: sold?.batchId ?? '', batchNumber: r.batchNumber, quantity: negative(r.quantity), price: r.price, receivable: negative(r.receivable), revenueAmount: negative(r.revenueAmount),
+      ...(sold?.doses && sold.doses > 1 ? { doses: sold.doses } : {}),
+    })
+    return sold?.costPrice !== undefined ? { ...line, costPrice: sold.costPrice } : line
+  })
 }
 
 /** Takes a quantity (thousandths) off a batch's stock. */
@@ -103,7 +113,7 @@ export const giftPriceOf = (a: ActivityRecord): Milli => (a.marketingType === 8 
 /** The order lines of an activity's gift picks: the add-on price shared over them by their retail amounts. */
 export function giftLines(state: State, a: ActivityRecord, picks: GiftPick[]): LineSource[] {
   const retail = picks.map((p) => cents(times(milliOr(state.goodsSizes.find((z) => z.id === p.drugsSizeId)?.retailPrice, 0), p.quantity)))
-  const amounts = spread(retail.some((r) => r > 0) ? retail : picks.map(() => 1), giftPriceOf(a))
+  const amounts = apportion(retail.some((r) => r > 0) ? retail : picks.map(() => 1), giftPriceOf(a))
   return picks.map((p, i) => {
     const g = state.goods.find((x) => x.id === p.drugsId)
     const size = state.goodsSizes.find((z) => z.id === p.drugsSizeId)

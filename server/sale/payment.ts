@@ -19,8 +19,8 @@ import { cents, discounted, milli, milliOr, mulDiv, sum, yuan, type Milli } from
 import { Refusal, refusal, Said, type Outcome } from './outcome'
 import { settlementCheck } from './settlement'
 import { dosesOf } from './pricing'
-import { bookOrder, couponOff } from './books'
-import { giftLines, specialOf, spread, takeStock, wholeOrderGifts, GIFT_MARK, type GiftPick, type LineSource, orderLine } from './orderLines'
+import { apportion, bookOrder, couponOff } from './books'
+import { giftLines, returnLines, specialOf, takeStock, wholeOrderGifts, GIFT_MARK, type GiftPick, type LineSource, orderLine } from './orderLines'
 import { amountChanged, roundedForTenant, PAY_LIMIT, AMOUNT_TOO_LARGE, repeatOf, STORED_NO_REFUND, writeOffBound } from './payOnce'
 
 type Body = Record<string, unknown>
@@ -117,7 +117,7 @@ function settle(ctx: Ctx, c: Caller, plan: SalesPlanRecord, b: Body): Settled | 
   const giftAmount = sum(gifts.map((g) => milliOr(g.line.revenueAmount, 0)))
   const goodsAmount = Math.max(0, amount - giftAmount)
   const returned = isExchange(plan) ? sum(plan.chargebackList.map((r) => milliOr(r.revenueAmount, 0))) : 0
-  return { lines, amounts: spread(base, goodsAmount), amount: goodsAmount + giftAmount, returned, activities, couponLogId, gifts }
+  return { lines, amounts: apportion(base, goodsAmount), amount: goodsAmount + giftAmount, returned, activities, couponLogId, gifts }
 }
 
 const lineFields = (l: SalesCartLineRecord) => ({
@@ -315,6 +315,7 @@ function book(ctx: Ctx, c: Caller, plan: SalesPlanRecord, b: Body, s: Settled, d
         ...(dosesOf(l, plan) > 1 ? { doses: dosesOf(l, plan) } : {}),
       })),
       ...s.gifts.map((g) => orderLine(ctx.state, g.line)),
+      ...(isExchange(plan) ? returnLines(ctx.state, plan) : []),
     ],
     planId: plan.id, shiftId: idText(b.shiftId), shiftName: String(b.shiftName ?? ''), deductPoints: take.points,
   }

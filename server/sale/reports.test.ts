@@ -121,6 +121,17 @@ describe('the order list of a shop', () => {
   })
 
   it.each([
+    ['微信', '2', '10.00', '2.21', 10],
+    ['现金', '1', '8.11', '1.79', 8.11],
+  ])('counts a split order under %s with that pay type’s part only', async (_name, payType, part, profit, total) => {
+    // 18.11 taken (10 by WeChat, 8.11 in cash), gross profit 4.00 shared by the parts
+    s.ctx.state.orders = [order('910', SHOP.renmin, '2024-05-20 13:00:00', { revenue: 18.11, cost: 14.11 }, { payJson: JSON.stringify([{ payType: '2', payAmount: 10 }, { payType: '1', payAmount: 8.11 }]) })]
+    const data = (await orders({ pay_type: payType })).body.data as { orderList: Array<Record<string, unknown>>; totalOrders: number; totalReceivedAmount: number; afterGrossProfit: number }
+    expect(data.orderList).toMatchObject([{ orderId: '910', payType, totalAmount: part, receivableAmount: part, afterGrossProfit: profit }])
+    expect([data.totalOrders, data.totalReceivedAmount, data.afterGrossProfit]).toEqual([1, total, Number(profit)])
+  })
+
+  it.each([
     [{ pay_type: '3' }, ['902']],
     [{ pay_type: '1' }, ['901']],
     [{ member_name: '张' }, ['902']],

@@ -10,7 +10,7 @@ import type { Ctx } from '../context'
 import { addDays } from '../seed/calendar'
 import type { OrderLineRecord, OrderRecord } from '../seed/sales'
 import { idText, ownTenant } from './access'
-import { booksOf, dosesOfLine, entriesOf, type PayEntry } from './books'
+import { apportion, booksOf, dosesOfLine, entriesOf, type PayEntry } from './books'
 import { milliOr, mulDiv, sum, yuan, type Milli } from './money'
 import { Refusal, refusal } from './outcome'
 
@@ -71,8 +71,8 @@ export const inPeriod = (time: string, [s, e]: [string | null, string | null]) =
 
 export { dosesOfLine }
 
-/** what a line sold in thousandths, less what was taken back: its quantity times its doses */
-export const soldOf = (l: OrderLineRecord): Milli => (milliOr(l.quantity, 0) - milliOr(l.returnedQuantity, 0)) * dosesOfLine(l)
+/** what a line sold in thousandths: its quantity times its doses (a returned line, booked on the exchange's order, is negative) */
+export const soldOf = (l: OrderLineRecord): Milli => milliOr(l.quantity, 0) * dosesOfLine(l)
 
 /** an order's books: each line's money and the order's takings, as booked when it was made */
 export const booksOfOrder = (ctx: Ctx, o: OrderRecord) => booksOf(ctx.state, o)
@@ -199,17 +199,36 @@ const has = (v: unknown, typed: unknown) => {
 /** the salesperson's name of an order: its own, else the name of the user it was sold by (orders booked without one) */
 export const salerName = (ctx: Ctx, o: OrderRecord) => o.salerName || ctx.state.users.find((u) => u.id === o.salerId)?.realName || ''
 
-function orderRow(ctx: Ctx, o: OrderRecord) {
+/** What an order counts on the sales summary: the whole order, or, under a pay type, that pay type's part (what it took, its share of the deductions and of the gross profit); null when the pay type took nothing. */
+function figuresUnder(ctx: Ctx, o: OrderRecord, payType: string): { received: Milli; receivable: Milli; profit: Milli } | null {
+  const b = booksOfOrder(ctx, o)
+  const profit = sum(b.lines.map((l) => booked(l.profit)))
+  if (!payType) return { received: booked(b.order.amount), receivable: booked(b.order.receivable), profit }
+  const i = b.order.pays.findIndex((p) => p.payType === payType)
+  if (i < 0) return null
+  const part = b.order.pays[i]!
+  const profits = apportion(b.order.pays.map((p) => booked(p.amount)), profit)
+  return { received: booked(part.amount), receivable: booked(part.amount) + booked(part.deducted), profit: profits[i]! }
+}
+
+type Figures = NonNullable<ReturnType<typeof figuresUnder>>
+
+function orderRow(ctx: Ctx, o: OrderRecord, f: Figures, payType: string) {
   const member = o.memberId ? ctx.state.members.find((m) => m.id === o.memberId) : undefined
   return {
     orderId: o.id, orderNo: o.orderNo, createTime: o.createTime, cashierName: o.cashierName, salerName: salerName(ctx, o), remark: o.remark,
     memberName: o.memberName, memberCardNumber: member?.memberCardNumber ?? '', memberPhone: member?.phone ?? '',
-    payType: mainPayType(o), payList: paysOf(o).filter((e) => milliOr(e.payAmount, 0) !== 0).map((e) => ({ payType: idText(e.payType), payAmount: money(milliOr(e.payAmount, 0)) })), totalAmount: money(orderAmount(ctx, o)), receivableAmount: money(booked(booksOfOrder(ctx, o).order.receivable)),
-    goodsQuantity: o.quantity, afterGrossProfit: money(orderProfit(ctx, o)),
+    payType: payType || mainPayType(o), payList: paysOf(o).filter((e) => milliOr(e.payAmount, 0) !== 0).map((e) => ({ payType: idText(e.payType), payAmount: money(milliOr(e.payAmount, 0)) })), totalAmount: money(f.received), receivableAmount: money(f.receivable),
+    goodsQuantity: o.quantity, afterGrossProfit: money(f.profit),
   }
 }
 
-/** The paid orders of one viewable shop in a period, narrowed by the typed texts and the pay type. */
+/**
+ * The paid orders of one viewable shop in a period, narrowed by the typed texts and the pay
+ * type. Under a pay type each order counts with that pay type's part, so the totals are the
+ * cash reconciliation's row of the pay type and an order split over two pay types counts
+ * under each only with its part.
+ */
 export function orderList(ctx: Ctx, c: Caller, b: Body) {
   const foreign = ownTenant(c, b.tenant_id)
   if (foreign) return foreign
@@ -218,16 +237,19 @@ export function orderList(ctx: Ctx, c: Caller, b: Body) {
   const p = period(b.startdate, b.enddate)
   if (p instanceof Refusal) return p
   const payType = idText(b.pay_type)
-  const orders = paidOf(ctx, c.user.tenantId)
+  const rows = paidOf(ctx, c.user.tenantId)
     .filter((o) => o.shopId === shopId && inPeriod(o.createTime, p))
     .filter((o) => has(o.orderNo, b.order_no) && has(o.cashierName, b.cashier_name) && has(salerName(ctx, o), b.saler_name) && has(o.memberName, b.member_name))
-    .filter((o) => !payType || paysOf(o).some((e) => idText(e.payType) === payType))
-    .sort((x, y) => (x.createTime < y.createTime ? 1 : x.createTime > y.createTime ? -1 : 0))
-  const received = sum(orders.map((o) => orderAmount(ctx, o)))
-  const profit = sum(orders.map((o) => orderProfit(ctx, o)))
+    .flatMap((o) => {
+      const f = figuresUnder(ctx, o, payType)
+      return f ? [{ o, f }] : []
+    })
+    .sort((x, y) => (x.o.createTime < y.o.createTime ? 1 : x.o.createTime > y.o.createTime ? -1 : 0))
+  const received = sum(rows.map((r) => r.f.received))
+  const profit = sum(rows.map((r) => r.f.profit))
   return {
-    orderList: orders.map((o) => orderRow(ctx, o)),
-    totalOrders: orders.length,
+    orderList: rows.map((r) => orderRow(ctx, r.o, r.f, payType)),
+    totalOrders: rows.length,
     totalReceivedAmount: yuan(received),
     afterGrossProfit: yuan(profit),
     grossProfitMargin: ratio(profit, received),

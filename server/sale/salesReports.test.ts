@@ -50,9 +50,11 @@ describe('the goods sale ranking', () => {
     ;[a, b, c] = [goodsOf('010201'), goodsOf('0103'), goodsOf('04')]
     s.ctx.state.orders = [
       order(SHOP.renmin, '2024-05-20 09:00:00', a, { revenue: 30, cost: 5, quantity: 3 }),
+      // two sold, one of them taken back later: the return is a negative entry of its own
       order(SHOP.wensan, '2024-05-20 10:00:00', a, { revenue: 20, cost: 5, quantity: 2, returned: 1 }),
+      order(SHOP.wensan, '2024-05-20 10:30:00', a, { revenue: -10, cost: 5, quantity: -1 }),
       order(SHOP.renmin, '2024-05-20 11:00:00', b, { revenue: 90, cost: 10, quantity: 1 }),
-      order(SHOP.renmin, '2024-05-20 12:00:00', c, { revenue: 40, cost: 1, quantity: 2 }),
+      order(SHOP.renmin, '2024-05-20 12:00:00', c, { revenue: 36, cost: 1, quantity: 2 }),
       order(SHOP.renmin, '2024-05-19 12:00:00', c, { revenue: 500, cost: 1, quantity: 50 }),
       order(SHOP.renmin, '2024-05-20 13:00:00', c, { revenue: 999, cost: 1 }, { status: 2 }),
     ]
@@ -62,17 +64,19 @@ describe('the goods sale ranking', () => {
     ['quantity', 1, () => [a, c, b], [4, 2, 1]],
     ['sales amount', 0, () => [b, a, c], [1, 4, 2]],
     ['gross profit', 2, () => [b, c, a], [1, 2, 4]],
-  ])('ranks by %s over every viewable shop, taken-back goods left out', async (_, sortType, order, quantities) => {
+  ])('ranks by %s over every viewable shop, taken-back goods taken off once', async (_, sortType, order, quantities) => {
     const r = await ranking({ sortType })
     const data = r.body.data as { list: Row[]; total: number; buyAmount: number; totalPrice: number; totalGrossProfit: number }
     expect(data.list.map((x) => x.drugsSizeId)).toEqual(order().map((g) => g.drugsSizeId))
     expect(data.list.map((x) => x.buyAmount)).toEqual(quantities)
-    expect([data.total, data.buyAmount, data.totalPrice]).toEqual([3, 7, 180])
+    expect([data.total, data.buyAmount, data.totalPrice, data.totalGrossProfit]).toEqual([3, 7, 166, 134])
+    // the returned piece takes its price and its cost off: 30 − 15 + 20 − 10 − (10 − 5)
+    expect(data.list.find((x) => x.drugsSizeId === a.drugsSizeId)).toMatchObject({ buyAmount: 4, totalPrice: 40, totalGrossProfit: 20 })
   })
 
   it('narrows to one shop and to the ticked classes; an empty class text matches nothing', async () => {
     const one = (await ranking({ shopId: SHOP.wensan })).body.data as { list: Row[] }
-    expect(one.list).toMatchObject([{ drugsSizeId: a.drugsSizeId, buyAmount: 1, totalPrice: 20 }])
+    expect(one.list).toMatchObject([{ drugsSizeId: a.drugsSizeId, buyAmount: 1, totalPrice: 10 }])
     const ticked = (await ranking({ drugsTypeStr: '01,0102,010201,04' })).body.data as { list: Row[] }
     expect(ticked.list.map((x) => x.drugsSizeId)).toEqual([a.drugsSizeId, c.drugsSizeId])
     expect(((await ranking({ drugsTypeStr: '' })).body.data as { total: number }).total).toBe(0)
@@ -80,7 +84,7 @@ describe('the goods sale ranking', () => {
 
   it('splits one goods by shop and pages the rows with the whole total', async () => {
     const r = (await ranking({ shopGroup: true, drugsSizeId: a.drugsSizeId, sortType: 0 })).body.data as { list: Row[]; total: number }
-    expect(r.list.map((x) => [x.shopName, x.buyAmount, x.totalPrice])).toEqual([['康和大药房(人民路店)', 3, 30], ['康和大药房(文三路店)', 1, 20]])
+    expect(r.list.map((x) => [x.shopName, x.buyAmount, x.totalPrice])).toEqual([['康和大药房(人民路店)', 3, 30], ['康和大药房(文三路店)', 1, 10]])
     const second = (await ranking({ current: 2, size: 2 })).body.data as { list: Row[]; total: number }
     expect([second.list.length, second.total]).toEqual([1, 3])
   })
@@ -146,6 +150,18 @@ describe('commissions', () => {
     expect(((await tickets(2)).body.data as { commissiondrugslistvo: Row[] }).commissiondrugslistvo).toEqual([])
     const day = ((await goods(0, { date: '2024-05-18', saler_id: USER.kQuality })).body.data as { commissionsalecxvo: Row[] }).commissionsalecxvo
     expect(day).toMatchObject([{ drugsSizeId: food.drugsSizeId, buy_amount: 5, total_price_sum: 50, commission_sum: 4 }])
+  })
+
+  it('takes a return off on the day it is booked, and only there', async () => {
+    // two of the five sold on the 18th come back on the 19th, booked as a negative entry
+    s.ctx.state.orders[1]!.lines[0]!.returnedQuantity = 2
+    s.ctx.state.orders.push(order(SHOP.renmin, '2024-05-19 15:00:00', food, { revenue: -20, cost: 5, quantity: -2 }, { salerId: USER.kQuality, salerName: '陈静' }))
+    const goods = async (date: string) =>
+      ((await post('zel-report/app/getReportCommissionsalecx', { date, user: [], saler_id: USER.kQuality, num_page: 0 })).body.data as { commissionsalecxvo: Row[] }).commissionsalecxvo
+    expect(await goods('2024-05-18')).toMatchObject([{ buy_amount: 5, total_price_sum: 50, commission_sum: 4 }])
+    expect(await goods('2024-05-19')).toMatchObject([{ buy_amount: -2, total_price_sum: -20, commission_sum: -1.6 }])
+    const r = await post('zel-report/app/getReportCommission', { shopId: SHOP.renmin, tenantId: KANGHE, startdate: '2024-05-01', enddate: '2024-05-20' })
+    expect((r.body.data as { commissionsalercontrastlist: Row[] }).commissionsalercontrastlist).toContainEqual({ saler_id: USER.kQuality, saler_name: '陈静', commission_amount_sum: 2.4 })
   })
 })
 

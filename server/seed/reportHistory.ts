@@ -51,26 +51,52 @@ const RECHARGE_BASE = 1790000000007000000n
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-const BULK_DAYS_BACK = 35
-const BULK_AMOUNT = 118_000
+/** the flagship's anniversary month ends this many days back */
+const BUSY_DAYS_BACK = 35
+/** what the anniversary month sells beside the ordinary days: enough to take the month past 100000 */
+const BUSY_AMOUNT = 100_000_000
 
-/** A clinic's bulk purchase of the dearest goods on the shelf, paid by card; it keeps its own id range. */
-function bulkOrder(s: ShopStaff, shelf: Array<{ g: Catalogue['goods'][number]; size?: Catalogue['sizes'][number]; batch?: Catalogue['batches'][number] }>, day: string, digits: string): OrderRecord {
-  const { g, size, batch } = shelf.reduce((a, b) => ((b.size?.retailPrice ?? b.g.retailPrice) > (a.size?.retailPrice ?? a.g.retailPrice) ? b : a))
-  const price = milli(size?.retailPrice ?? g.retailPrice) ?? 1000
-  const quantity = Math.ceil((BULK_AMOUNT * 1000) / price)
-  const amount = cents(times(price, quantity * 1000))
-  const [cashierId, cashierName] = s.cashiers[0]!
-  const [salerId, salerName] = s.salers[0]!
-  return {
-    id: String(ORDER_BASE + 900000n), orderNo: `LS${digits}8000`, tenantId: s.tenantId, shopId: s.shopId, cashierId, cashierName, salerId, salerName, memberId: '', memberName: '',
-    status: 1, totalAmount: yuan(amount), receivableAmount: yuan(amount), quantity, payJson: JSON.stringify([{ payType: s.payTypes[s.payTypes.length - 1], payAmount: yuan(amount) }]),
-    remark: '', couponList: [], hempId: '', prescriptionNo: '', createTime: at(day, '10:30:00'),
-    lines: [{
-      id: String(LINE_BASE + 900000n), drugsId: g.id, drugsSizeId: g.drugsSizeId, drugsName: g.drugsName, drugsCode: g.drugsCode, prugsSize: g.prugsSize, manufacturer: g.manufacturer,
-      batchId: batch?.id ?? '', batchNumber: batch?.batchNumber ?? '', quantity, returnedQuantity: 0, price: yuan(price), receivable: yuan(amount), revenueAmount: yuan(amount), costPrice: size?.costPrice ?? g.costPrice,
-    }],
+type Shelf = Array<{ g: Catalogue['goods'][number]; size?: Catalogue['sizes'][number]; batch?: Catalogue['batches'][number] }>
+
+/**
+ * The flagship's anniversary month: from the first of the month to `last`, walk-in customers
+ * buy ordinary baskets until the month has sold far more than an ordinary one, so the flash
+ * report counts it in 万元 while its average per customer stays that of any other month. It
+ * draws from its own sequence and keeps its own id range, so the ordinary days stay as they are.
+ */
+function anniversaryMonth(s: ShopStaff, shelf: Shelf, last: string): OrderRecord[] {
+  const next = sequence(20240918)
+  const pick = <T>(xs: T[]): T => xs[Math.floor(next() * xs.length)]!
+  const first = `${last.slice(0, 8)}01`
+  const days: string[] = []
+  for (let d = first; d <= last; d = addDays(d, 1)) days.push(d)
+  const orders: OrderRecord[] = []
+  let sold = 0
+  let lineSeq = 0n
+  for (let n = 0; sold <= BUSY_AMOUNT; n++) {
+    const day = days[n % days.length]!
+    const [cashierId, cashierName] = pick(s.cashiers)
+    const [salerId, salerName] = pick(s.salers)
+    const lines = Array.from({ length: 1 + Math.floor(next() * 3) }, () => {
+      const { g, size, batch } = pick(shelf)
+      const quantity = 1 + Math.floor(next() * 3)
+      const price = milli(size?.retailPrice ?? g.retailPrice) ?? 0
+      const amount = cents(times(price, quantity * 1000))
+      return {
+        id: String(LINE_BASE + 900000n + ++lineSeq), drugsId: g.id, drugsSizeId: g.drugsSizeId, drugsName: g.drugsName, drugsCode: g.drugsCode, prugsSize: g.prugsSize, manufacturer: g.manufacturer,
+        batchId: batch?.id ?? '', batchNumber: batch?.batchNumber ?? '', quantity, returnedQuantity: 0, price: yuan(price), receivable: yuan(amount), revenueAmount: yuan(amount), costPrice: size?.costPrice ?? g.costPrice,
+      }
+    })
+    const total = lines.reduce((m, l) => m + (milli(l.revenueAmount) ?? 0), 0)
+    sold += total
+    orders.push({
+      id: String(ORDER_BASE + 900000n + BigInt(n)), orderNo: `LS${day.replace(/-/g, '')}${String(8000 + Math.floor(n / days.length)).padStart(4, '0')}`, tenantId: s.tenantId, shopId: s.shopId,
+      cashierId, cashierName, salerId, salerName, memberId: '', memberName: '', status: 1, totalAmount: yuan(total), receivableAmount: yuan(total), quantity: lines.reduce((q, l) => q + l.quantity, 0),
+      payJson: JSON.stringify([{ payType: pick(s.payTypes), payAmount: yuan(total) }]), remark: '', couponList: [], hempId: '', prescriptionNo: '',
+      createTime: at(day, `${pad(8 + Math.floor(next() * 13))}:${pad(Math.floor(next() * 60))}:${pad(Math.floor(next() * 60))}`), lines,
+    })
   }
+  return orders
 }
 
 /**
@@ -133,8 +159,8 @@ export function reportHistory(today: string, c: Catalogue, members: MemberRecord
           payJson: JSON.stringify([{ payType, payAmount: yuan(total) }]), remark: '', couponList: [], hempId: '', prescriptionNo: '', createTime: time, lines,
         })
       }
-      // one bulk purchase of a clinic, five weeks back, takes the flagship's month past 100000
-      if (back === BULK_DAYS_BACK && s.shopId === SHOP.renmin) orders.push(bulkOrder(s, shelf, day, digits))
+      // the flagship's anniversary month, up to five weeks back, takes its month past 100000
+      if (back === BUSY_DAYS_BACK && s.shopId === SHOP.renmin) orders.push(...anniversaryMonth(s, shelf, day))
       // about one recharge a week in each shop
       if (next() < 0.15) {
         const m = shopMembers.length ? pick(shopMembers) : undefined
