@@ -11,7 +11,7 @@ import type { Ctx } from '../context'
 import type { BatchRecord, GoodsRecord } from '../seed/goods'
 import { COUNT_STATUS_NAMES, type CollectionRecordRow, type CountDocument } from '../seed/counting'
 import { nextId } from '../state'
-import { goodsFor, idText, ownTenant, OTHER_TENANT } from './access'
+import { goodsFor, idText, OTHER_TENANT, ownTenant, recordFor } from './access'
 import { batchesOf, lockedOf, searchGoods, stockOf } from './catalogue'
 import { groupNameOf } from './cabinetGroups'
 import { milli, sum, yuan } from './money'
@@ -34,11 +34,9 @@ function writer(c: Caller): Refusal | null {
   return c.user.menus.includes(COUNTING_MENU) ? null : refusal(NO_COUNTING_RIGHT, 403)
 }
 
-/** A document of the caller's tenant. */
+/** A document of the caller's tenant and of a shop the caller may view, for a user who may count. */
 function docOf(ctx: Ctx, c: Caller, id: unknown): CountDocument | Refusal {
-  const doc = ctx.state.countDocuments.find((d) => d.id === idText(id))
-  if (!doc) return refusal(DOC_GONE)
-  return doc.tenantId === c.user.tenantId ? doc : refusal(OTHER_TENANT, 403)
+  return writer(c) ?? recordFor(c, ctx.state.countDocuments.find((d) => d.id === idText(id)), 'view', refusal(DOC_GONE), refusal(OTHER_TENANT, 403))
 }
 
 /** A document of the caller's own shop that may still take counts, for a change by a user who may count. */

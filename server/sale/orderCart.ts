@@ -12,7 +12,7 @@ import { page } from '../envelope'
 import type { OrderCartLineRecord, OrderCartState } from '../seed/records'
 import type { OrderRecord } from '../seed/sales'
 import { nextId } from '../state'
-import { goodsFor, idText, memberFor, ownTenant, shopFor } from './access'
+import { goodsFor, idText, memberFor, ownTenant, recordFor, shopFor } from './access'
 import { goodsRow, today } from './catalogue'
 import { extendOf } from './goods'
 import { couponRow, heldCoupons } from './marketing'
@@ -37,7 +37,9 @@ interface CartKey {
 
 export const RESERVED_MISSING = '挂单不存在'
 
-const reservedOrder = (ctx: Ctx, c: Caller, id: string) => ctx.state.orders.find((o) => o.id === id && o.tenantId === c.user.tenantId && o.status === 2)
+/** A reserved order of a shop the caller may operate. */
+const reservedOrder = (ctx: Ctx, c: Caller, id: string): OrderRecord | Refusal =>
+  recordFor(c, ctx.state.orders.find((o) => o.id === id && o.status === 2), 'operate', refusal(RESERVED_MISSING))
 
 function keyOf(ctx: Ctx, c: Caller, q: Body): CartKey | Refusal {
   const shop = shopFor(ctx, c, q.shopId)
@@ -45,7 +47,8 @@ function keyOf(ctx: Ctx, c: Caller, q: Body): CartKey | Refusal {
   const member = memberFor(ctx, c, q.memberId)
   if (member instanceof Refusal) return member
   const orderId = idText(q.orderId)
-  if (orderId && !reservedOrder(ctx, c, orderId)) return refusal(RESERVED_MISSING)
+  const reserved = orderId ? reservedOrder(ctx, c, orderId) : null
+  if (reserved instanceof Refusal) return reserved
   const k = { userId: c.user.id, shopId: shop.id, memberId: member?.id ?? '', orderId }
   if (!orderId) takeWaiting(ctx, k)
   return k
@@ -355,7 +358,7 @@ export function reserveCart(ctx: Ctx, c: Caller, b: Body): Outcome<{ orderId: st
   const totals = cartAmount(ctx, c, b)
   if (totals instanceof Refusal) return totals
   const s = stateOf(ctx, k)
-  if (k.orderId) return { orderId: k.orderId, orderNo: reservedOrder(ctx, c, k.orderId)!.orderNo }
+  if (k.orderId) return { orderId: k.orderId, orderNo: (reservedOrder(ctx, c, k.orderId) as OrderRecord).orderNo }
   const order = orderOf(ctx, c, k, s, lines, totals, b, 2)
   ctx.state.orders.push(order)
   for (const l of lines) l.orderId = order.id
@@ -403,7 +406,7 @@ export function payCart(ctx: Ctx, c: Caller, b: Body): Outcome<{ orderId: string
 /** Deletes a reserved order with the cart parked in it. */
 export function removeReserved(ctx: Ctx, c: Caller, orderId: unknown): Outcome<null> {
   const order = reservedOrder(ctx, c, idText(orderId))
-  if (!order) return refusal(RESERVED_MISSING)
+  if (order instanceof Refusal) return order
   ctx.state.orders = ctx.state.orders.filter((o) => o !== order)
   ctx.state.orderCartLines = ctx.state.orderCartLines.filter((l) => l.orderId !== order.id)
   ctx.state.orderCarts = ctx.state.orderCarts.filter((s) => s.orderId !== order.id)
@@ -431,13 +434,16 @@ export function staffCode(ctx: Ctx, c: Caller, b: Body): Outcome<boolean> {
 
 /** Pays a reserved order by its id: its stock is taken and it counts among the day's orders. */
 export function addOrderById(ctx: Ctx, c: Caller, b: Body): Outcome<string> {
-  const order = ctx.state.orders.find((o) => o.id === idText(b.id ?? b.orderId) && o.tenantId === c.user.tenantId)
-  if (!order || order.status !== 2) return refusal('挂单不存在')
+  const order = reservedOrder(ctx, c, idText(b.id ?? b.orderId))
+  if (order instanceof Refusal) return order
+  const take = checkPayment(ctx, c, order.memberId, b, milliOr(order.totalAmount, 0))
+  if (take instanceof Refusal) return take
+  chargeMember(ctx, c.user.tenantId, order.memberId, take)
   for (const l of order.lines) {
     const batch = ctx.state.batches.find((x) => x.id === l.batchId)
     if (batch) batch.currentInventory = yuan(Math.max(0, milliOr(batch.currentInventory, 0) - milliOr(l.quantity, 0)))
   }
-  Object.assign(order, { status: 1, payJson: String(b.payJson ?? order.payJson), createTime: stamp(ctx.now()) })
+  Object.assign(order, { status: 1, payJson: String(b.payJson), deductPoints: take.points, createTime: stamp(ctx.now()) })
   ctx.state.orderCartLines = ctx.state.orderCartLines.filter((l) => l.orderId !== order.id)
   ctx.state.orderCarts = ctx.state.orderCarts.filter((s) => s.orderId !== order.id)
   return order.id
