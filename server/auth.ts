@@ -9,6 +9,7 @@ import { stamp } from './clock'
 import type { Ctx } from './context'
 import { roleNames, tenantOf, userByAccount, userById } from './directory'
 import { fail } from './envelope'
+import { guess } from './guesses'
 import type { UserRecord } from './seed/org'
 import { nextId, type SignIn, type State } from './state'
 
@@ -87,7 +88,9 @@ export function grantApp(ctx: Ctx, g: AppGrant): { user: UserRecord; signIn: Sig
   const tenant = tenantOf(state, g.tenantId)
   if (!tenant) return '租户ID不存在，请核对后重新输入'
   const user = userByAccount(state, tenant.tenantId, g.username)
-  if (!user || !passwordMatches(user, g.password)) return '用户名或密码错误'
+  if (!user) return '用户名或密码错误'
+  const right = guess(ctx, 'password', user.id, () => passwordMatches(user, g.password))
+  if (right !== true) return right || '用户名或密码错误'
   const uniqueFlag = String(g.uniqueFlag ?? '')
   if (!uniqueFlag) return UNAUTHORISED_DEVICE
   if (!deviceAdmitted(state, tenant.tenantId, uniqueFlag)) {

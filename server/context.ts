@@ -17,6 +17,8 @@ export interface ServerOptions {
   /** the server's clock in milliseconds since the epoch; tests pass their own to move time */
   now?: () => number
   logger?: boolean
+  /** how long, in seconds, an account stays locked after too many wrong passwords or staff codes (15 minutes) */
+  lockSec?: number
 }
 
 type Fixed = 'accessTokenTtlSec' | 'refreshTokenTtlSec' | 'clientId' | 'clientSecret'

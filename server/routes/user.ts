@@ -1,5 +1,6 @@
 /** blade-user: users and staff lists, password confirmation, and ending a tenant's sign-ins. */
 import { caller, endSignIns, passwordMatches } from '../auth'
+import { guess } from '../guesses'
 import { roleNames, roleUser, shopOf, userByAccount, usersOf } from '../directory'
 import { ok, page, refuse } from '../envelope'
 import { foreignTenant, holdsMenu, NO_RIGHT, OTHER_TENANT } from './guards'
@@ -28,7 +29,8 @@ export const userRoutes: RouteGroup = (app, ctx) => {
 
   app.get<{ Querystring: { username?: string; password?: string } }>('/blade-user/checkPassword', async (req, reply) => {
     const user = userByAccount(ctx.state, caller(req).user.tenantId, req.query.username)
-    if (!user || !passwordMatches(user, req.query.password)) return refuse(reply, '密码错误')
+    const right = user ? guess(ctx, 'password', user.id, () => passwordMatches(user, req.query.password)) : false
+    if (right !== true) return refuse(reply, right || '密码错误')
     return ok(true, '密码正确')
   })
 

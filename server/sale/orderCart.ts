@@ -7,6 +7,7 @@
 import { costAtSale } from './cost'
 import type { Caller } from '../auth'
 import { stamp } from '../clock'
+import { guess } from '../guesses'
 import type { Ctx } from '../context'
 import { page } from '../envelope'
 import type { OrderCartLineRecord, OrderCartState } from '../seed/records'
@@ -429,7 +430,8 @@ export function dayFigures(ctx: Ctx, c: Caller, b: Body) {
 export function staffCode(ctx: Ctx, c: Caller, b: Body): Outcome<boolean> {
   const user = ctx.state.users.find((u) => u.id === idText(b.userId) && u.tenantId === c.user.tenantId)
   const code = user ? ctx.state.staffCodes[user.id] : undefined
-  return code !== undefined && code === String(b.password ?? '') ? true : refusal('密码错误')
+  const right = user && code !== undefined ? guess(ctx, 'staffCode', user.id, () => code === String(b.password ?? '')) : false
+  return right === true ? true : refusal(right || '密码错误')
 }
 
 /** Pays a reserved order by its id: its stock is taken and it counts among the day's orders. */
