@@ -9,6 +9,7 @@ import { stamp } from './clock'
 import type { Ctx } from './context'
 import { roleNames, tenantOf, userByAccount, userById } from './directory'
 import { fail } from './envelope'
+import { deviceRefused } from './devices'
 import { guess } from './guesses'
 import type { UserRecord } from './seed/org'
 import { nextId, type SignIn, type State } from './state'
@@ -94,7 +95,10 @@ export function grantApp(ctx: Ctx, g: AppGrant): { user: UserRecord; signIn: Sig
   const uniqueFlag = String(g.uniqueFlag ?? '')
   if (!uniqueFlag) return UNAUTHORISED_DEVICE
   if (!deviceAdmitted(state, tenant.tenantId, uniqueFlag)) {
-    if (!tenant.admitNewDevices) return UNAUTHORISED_DEVICE
+    if (!tenant.admitNewDevices) {
+      deviceRefused(ctx, user)
+      return UNAUTHORISED_DEVICE
+    }
     state.devices.push({ tenantId: tenant.tenantId, uniqueFlag, machineName: String(g.machineName ?? ''), authorisedAt: stamp(ctx.now()) })
   }
   const signIn: SignIn = { id: nextId(state), tenantId: tenant.tenantId, userId: user.id, uniqueFlag, machineName: String(g.machineName ?? ''), signedInAt: ctx.now() }
