@@ -9,6 +9,7 @@ import { groups } from './routes/index'
 import { createState } from './state'
 import { fail } from './envelope'
 import { installAuth } from './auth'
+import { installSecurityHeaders } from './headers'
 
 export type { ServerOptions } from './context'
 
@@ -41,6 +42,7 @@ export async function createServer(options: StandInOptions = {}): Promise<StandI
     now: () => (options.now ?? Date.now)(),
   }
 
+  installSecurityHeaders(app)
   await app.register(formbody)
   // the app sends its JSON content type also on a POST without a body (the query carries it all)
   app.removeContentTypeParser('application/json')
