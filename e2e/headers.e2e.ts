@@ -19,6 +19,6 @@ test('another site cannot show the sign-in page in a frame', async ({ browser, s
 test('the sign-in page loads under the policy, with its pictures and styles', async ({ app }) => {
   await expect(app.locator('[data-test=login-submit]')).toBeVisible()
   const headers = (await app.request.get('/')).headers()
-  expect(headers['content-security-policy']).toContain("frame-ancestors 'none'")
+  expect(headers['content-security-policy']).toContain('frame-ancestors \'none\'')
   expect(headers['x-frame-options']).toBe('DENY')
 })

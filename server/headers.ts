@@ -8,20 +8,20 @@
 import type { FastifyInstance } from 'fastify'
 
 export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
+  'default-src \'self\'',
+  'script-src \'self\'',
+  'style-src \'self\' \'unsafe-inline\'',
+  'img-src \'self\' data: blob:',
   // the control library's icon font comes as data; its stylesheet names the font host as the fallback
-  "font-src 'self' data: at.alicdn.com",
-  "connect-src 'self'",
-  "media-src 'self' blob:",
-  "worker-src 'self' blob:",
-  "frame-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
+  'font-src \'self\' data: at.alicdn.com',
+  'connect-src \'self\'',
+  'media-src \'self\' blob:',
+  'worker-src \'self\' blob:',
+  'frame-src \'self\'',
+  'object-src \'none\'',
+  'base-uri \'self\'',
+  'form-action \'self\'',
+  'frame-ancestors \'none\'',
 ].join('; ')
 
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
@@ -36,7 +36,7 @@ const FRAMED_BY_APP = /^\/agreement\//
 
 const FRAMED_HEADERS: Readonly<Record<string, string>> = {
   ...SECURITY_HEADERS,
-  'content-security-policy': CONTENT_SECURITY_POLICY.replace("frame-ancestors 'none'", "frame-ancestors 'self'"),
+  'content-security-policy': CONTENT_SECURITY_POLICY.replace('frame-ancestors \'none\'', 'frame-ancestors \'self\''),
   'x-frame-options': 'SAMEORIGIN',
 }
 
