@@ -9,6 +9,7 @@ import { NO_SHOP_RIGHT } from './sale/access'
 import { NO_COUNTING_RIGHT } from './sale/counting'
 import { PAY_SHORT } from './sale/payment'
 import { SHOP_NOT_VIEWABLE } from './sale/reports'
+import { APPROVAL } from './seed/approvals'
 import { COUNT_DOC } from './seed/counting'
 import { RENJI_COUNTER_DEVICE } from './seed/devices'
 import { KANGHE, RENJI, SHOP, USER } from './seed/org'
@@ -95,6 +96,12 @@ const ROWS: Row[] = [
   okRow('a counting document of the own shop', 'pharm01', () => get(`zel-stockfinance/app/inventorymanagementcollection/groupPage?pdId=${COUNT_DOC.many}&current=1&size=10`)),
   shopRefused('paying another shop’s reserved order', 'cashier02', () => postJson('zel-order/app/order/addOrderById', { id: RESERVED, payJson: JSON.stringify([{ payType: 1, payAmount: 74.4 }]) }), { given: reserve }),
   shopRefused('deleting another shop’s reserved order', 'cashier02', () => postForm('zel-order/app/order/removeReserveOrder', { orderId: RESERVED }), { given: reserve }),
+
+  okRow('a price-change document of a viewable shop', 'cashier01', () => get(`zel-system/appapproval/detail?approvalId=${APPROVAL.otherShop}`), { given: () => menuFor(USER.kCashier, '9') }),
+  shopRefused('deciding a price-change document of a shop the user only views', 'cashier01', () => postJson('zel-system/appapproval/approve', { id: APPROVAL.otherShop, status: '1' }), {
+    given: () => menuFor(USER.kCashier, '9'),
+    holds: () => expect(s.ctx.state.approvals.find((d) => d.id === APPROVAL.otherShop)?.status).toBe(0),
+  }),
 
   // ---- the pay list against the amount due ----
   { what: 'a reserved order paid with an empty pay list', who: 'cashier01', call: () => postJson('zel-order/app/order/addOrderById', { id: RESERVED, payJson: '[]' }), status: 400, msg: PAY_SHORT, given: reserve, holds: () => expect(s.ctx.state.orders.find((o) => o.id === RESERVED)?.status).toBe(2) },
