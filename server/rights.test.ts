@@ -97,6 +97,13 @@ const ROWS: Row[] = [
   shopRefused('paying another shop’s reserved order', 'cashier02', () => postJson('zel-order/app/order/addOrderById', { id: RESERVED, payJson: JSON.stringify([{ payType: 1, payAmount: 74.4 }]) }), { given: reserve }),
   shopRefused('deleting another shop’s reserved order', 'cashier02', () => postForm('zel-order/app/order/removeReserveOrder', { orderId: RESERVED }), { given: reserve }),
 
+  shopRefused('removing the trace codes of another shop’s plan', 'cashier02', () => postJson('zel-order/pos/trace/removeTrace?ids=1790000000000998001'), {
+    given: () => {
+      const line = s.ctx.state.salesCartLines.find((l) => l.planId === SUSPENDED_PLAN)!
+      s.ctx.state.lineTraceCodes.push({ id: '1790000000000998001', tenantId: KANGHE, planId: SUSPENDED_PLAN, cartId: line.id, code: '81234567890123456789', createTime: '2024-05-20 09:00:00' })
+    },
+    holds: () => expect(s.ctx.state.lineTraceCodes.map((t) => t.id)).toContain('1790000000000998001'),
+  }),
   okRow('a price-change document of a viewable shop', 'cashier01', () => get(`zel-system/appapproval/detail?approvalId=${APPROVAL.otherShop}`), { given: () => menuFor(USER.kCashier, '9') }),
   shopRefused('deciding a price-change document of a shop the user only views', 'cashier01', () => postJson('zel-system/appapproval/approve', { id: APPROVAL.otherShop, status: '1' }), {
     given: () => menuFor(USER.kCashier, '9'),
