@@ -252,7 +252,7 @@ describe('device authorisation', () => {
   it.each([
     ['an unknown account', { account: 'nobody' }, REQUEST_REFUSED],
     ['a second open request of the device', { account: 'cashier01' }, '该终端已提交申请，请等待管理员审核'],
-    ['a second open request of the account from another device', { uniqueFlag: 'new-phone-02' }, '该账号已有待审核的终端申请，请等待管理员审核'],
+    ['a second open request of the device for another account', { account: 'manager01' }, '该终端已提交申请，请等待管理员审核'],
   ])('refuses %s', async (_, change, msg) => {
     expect((await call(s, undefined, postJson('blade-system/terminalauth/save', await creditForm()))).body).toMatchObject({ code: 200 })
     const r = await call(s, undefined, postJson('blade-system/terminalauth/save', { ...(await creditForm()), ...change }))

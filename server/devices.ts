@@ -44,7 +44,7 @@ export function requestUser(ctx: Ctx, tenantId: unknown, account: unknown) {
   return { id: user.id, tenantId: user.tenantId, account: user.account, realName: user.realName, name: user.realName, deptId: user.deptId, deptName: dept?.deptName ?? '', roleName: roleNames(ctx.state, user) }
 }
 
-/** Files a request as pending, at most one open request per account and per device; a refusal is its message. */
+/** Files a request as pending, at most one open request per device (and so per account and device); a refusal is its message. */
 export function fileRequest(ctx: Ctx, b: DeviceRequestBody): DeviceRequest | string {
   const { state } = ctx
   const user = tenantOf(state, b.tenantId) && userByAccount(state, b.tenantId, b.account)
@@ -53,9 +53,7 @@ export function fileRequest(ctx: Ctx, b: DeviceRequestBody): DeviceRequest | str
   if (!uniqueFlag) return '缺少终端唯一标识'
   if (!String(b.describeInfo ?? '').trim()) return '请填写验证说明'
   if (deviceAdmitted(state, user.tenantId, uniqueFlag)) return '该终端已授权，请直接登录'
-  const open = state.deviceRequests.filter((r) => r.tenantId === user.tenantId && r.reviewStatus === 0)
-  if (open.some((r) => r.uniqueFlag === uniqueFlag)) return '该终端已提交申请，请等待管理员审核'
-  if (open.some((r) => r.userId === user.id)) return '该账号已有待审核的终端申请，请等待管理员审核'
+  if (state.deviceRequests.some((r) => r.tenantId === user.tenantId && r.uniqueFlag === uniqueFlag && r.reviewStatus === 0)) return '该终端已提交申请，请等待管理员审核'
   const shop = shopOf(state, user.tenantId, b.shopId) ?? shopOf(state, user.tenantId, user.deptId)
   const request: DeviceRequest = {
     id: nextId(state), tenantId: user.tenantId, shopId: shop?.id ?? '', shopName: shop?.deptName ?? '', userId: user.id, account: user.account, realName: user.realName,
