@@ -92,6 +92,11 @@ const ROWS: Row[] = [
   shopRefused('another shop’s order lines', 'cashier02', () => postJson('zel-report/app/getOrderDetailList', { order_id: renminOrder().id })),
   okRow('the lines of an order of a viewable shop', 'cashier01', () => postJson('zel-report/app/getOrderDetailList', { order_id: renminOrder().id })),
   { ...menuRefused('a counting document without the counting menu', 'cashier02', () => get(`zel-stockfinance/app/inventorymanagementcollection/groupPage?pdId=${COUNT_DOC.many}&current=1&size=10`)), msg: NO_COUNTING_RIGHT },
+  { ...menuRefused('the counting documents without the counting menu', 'cashier02', () => postJson('zel-stockfinance/appInventorymanagement/getSearchList', { tenantId: KANGHE, isThrough: 1 })), msg: NO_COUNTING_RIGHT },
+  shopRefused('another shop’s batch history', 'pharm01', () => {
+    const g = s.ctx.state.goods.find((x) => x.tenantId === KANGHE && !x.isDeleted)!
+    return postJson(`zel-stockfinance/pc/drugsStockBatch/getHistoryBatch?${q({ shopId: SHOP.wensan, drugsId: g.id, drugsSizeId: g.drugsSizeId })}`)
+  }),
   shopRefused('another shop’s counting document', 'pharm01', () => get(`zel-stockfinance/app/inventorymanagementcollection/groupPage?pdId=${COUNT_DOC.wensan}&current=1&size=10`), { msg: NO_SHOP_RIGHT }),
   okRow('a counting document of the own shop', 'pharm01', () => get(`zel-stockfinance/app/inventorymanagementcollection/groupPage?pdId=${COUNT_DOC.many}&current=1&size=10`)),
   shopRefused('paying another shop’s reserved order', 'cashier02', () => postJson('zel-order/app/order/addOrderById', { id: RESERVED, payJson: JSON.stringify([{ payType: 1, payAmount: 74.4 }]) }), { given: reserve }),

@@ -11,7 +11,7 @@ import type { Ctx } from '../context'
 import type { BatchRecord, GoodsRecord } from '../seed/goods'
 import { COUNT_STATUS_NAMES, type CollectionRecordRow, type CountDocument } from '../seed/counting'
 import { nextId } from '../state'
-import { goodsFor, idText, OTHER_TENANT, ownTenant, recordFor } from './access'
+import { goodsFor, idText, mayUse, NO_SHOP_RIGHT, OTHER_TENANT, ownTenant, recordFor } from './access'
 import { batchesOf, lockedOf, searchGoods, stockOf } from './catalogue'
 import { groupNameOf } from './cabinetGroups'
 import { milli, sum, yuan } from './money'
@@ -114,7 +114,7 @@ export function documentRow(ctx: Ctx, doc: CountDocument) {
 
 /** The documents of the caller's own shop, newest first: the open ones (`isThrough` 1) or the finished ones (0). */
 export function searchDocuments(ctx: Ctx, c: Caller, b: Fields) {
-  const foreign = ownTenant(c, b.tenantId)
+  const foreign = writer(c) ?? ownTenant(c, b.tenantId)
   if (foreign) return foreign
   const open = Number(b.isThrough ?? 1) !== 0
   const word = idText(b.pdConditions)
@@ -322,7 +322,8 @@ export function countingBatches(ctx: Ctx, c: Caller, q: Fields) {
 /** A shop of the caller's tenant, named by a query. */
 function shopOfCall(ctx: Ctx, c: Caller, id: unknown): string | Refusal {
   const shop = ctx.state.depts.find((d) => d.id === idText(id) && d.tenantId === c.user.tenantId)
-  return shop ? shop.id : refusal('门店不存在')
+  if (!shop) return refusal('门店不存在')
+  return mayUse(c, shop.id, 'view') ? shop.id : refusal(NO_SHOP_RIGHT, 403)
 }
 
 /** Every batch the shop has had of a goods size, sold out ones included; by batch number when one is given. */
