@@ -55,6 +55,15 @@ export const test = base.extend<{ server: Server; app: Page }, { workerServer: S
     await use(workerServer)
   },
   baseURL: async ({ server }, use) => use(server.url),
+  /** every page runs under the server's content security policy: a refusal by it fails the test */
+  page: async ({ page }, use) => {
+    const refused: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) refused.push(m.text())
+    })
+    await use(page)
+    expect(refused, 'refused by the content security policy').toEqual([])
+  },
   /** the app opened at its entry page, with console errors collected */
   app: async ({ page, server }, use) => {
     await page.goto(server.url + '/')

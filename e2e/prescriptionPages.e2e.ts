@@ -154,13 +154,14 @@ test('a paper prescription: checks in order, staff, one picture of three, saved 
   // three pictures picked: the first goes; a file that is no picture is refused and changes nothing
   const files = pictureFiles()
   const box = form.locator('[data-test=upload-box]')
-  const stored = () => state(server).prescriptionPictures.length
+  const pictures = server.standIn.ctx.pictures
+  const stored = () => pictures.names().length
   const storedBefore = stored()
   await pickPictures(app, box, files.pictures)
   await expect.poll(stored).toBe(storedBefore + 1)
-  const sent = state(server).prescriptionPictures.at(-1)!
-  expect(Buffer.from(sent.data, 'base64').at(-1)).toBe(0)
-  const address = `/api/system/prescriptionInfo/picture/${sent.name}`
+  const name = pictures.names().at(-1)!
+  expect(pictures.read(name)!.data.at(-1)).toBe(0)
+  const address = `/api/system/prescriptionInfo/picture/${name}`
   await noMask(app)
   await pickPictures(app, box, [files.notPicture])
   await expect(toast(app)).toHaveText('请上传图片文件')

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 import { test, type Server } from './fixtures'
-import { CASHIER, MANAGER, enableDebugNav, resume, signIn, toast, topPage, turnColumn, type Account } from './helpers'
+import { CASHIER, MANAGER, RENJI_MANAGER, enableDebugNav, resume, signIn, toast, topPage, turnColumn, type Account } from './helpers'
+import { RENJI_COUNTER_DEVICE } from '../server/seed/devices'
 import { cartOfPlan, payField, payPage, settleToPay } from './checkoutSale'
 import { MSG_DAY, MSG_REVERSED } from '../src/utils/period'
 import { SHOP } from '../server/seed/org'
@@ -327,4 +328,34 @@ test('a slow earlier reply never overwrites a later one: the summary’s opening
   const ids = await summary(app).locator('[data-test=summary-order]').evaluateAll((els) => els.map((e) => e.getAttribute('data-order')))
   const shops = new Set(ids.map((id) => server.standIn.ctx.state.orders.find((o) => o.id === id)?.shopId))
   expect([...shops]).toEqual(ids.length ? [SHOP.wensan] : [])
+})
+
+test.describe('every role reads the reports its tab offers', () => {
+  for (const [who, account, device] of [
+    ['a cashier (收银对账, 销售提成)', CASHIER, undefined],
+    ['a manager (every report)', MANAGER, undefined],
+    ['the other tenant’s manager', RENJI_MANAGER, RENJI_COUNTER_DEVICE],
+  ] as const) {
+    test(`${who}: each entry opens and its calls are answered`, async ({ page, server }) => {
+      const refused: string[] = []
+      page.on('response', (r) => {
+        if (r.url().includes('/api/') && r.status() >= 400) refused.push(`${r.status()} ${new URL(r.url()).pathname}`)
+      })
+      if (device) await page.addInitScript((id) => localStorage.setItem('deviceId', JSON.stringify(id)), device)
+      await page.goto(server.url + '/')
+      await signIn(page, account)
+      await toReports(page)
+      const titles = await page.locator(`${REPORT} [data-test=report-entry]`).evaluateAll((cells) => cells.map((c) => c.getAttribute('data-title') ?? ''))
+      expect(titles.length).toBeGreaterThan(0)
+      for (const title of titles) {
+        await page.locator(`${REPORT} [data-test=report-entry][data-title="${title}"]`).tap()
+        await expect(page.locator('[data-page]:visible').last()).not.toHaveAttribute('data-page', 'pages/report/report')
+        await page.waitForLoadState('networkidle')
+        await noMask(page)
+        await page.goBack()
+        await expect(page.locator(REPORT)).toBeVisible()
+      }
+      expect(refused).toEqual([])
+    })
+  }
 })

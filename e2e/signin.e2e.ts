@@ -204,3 +204,23 @@ test('a resume check of the expired sign-in that answers after the next user sig
   expect(await stored(app, 'AccessToken')).toBeTruthy()
   expect((await stored(app, 'userInfo')).account).toBe('manager01')
 })
+
+test('five wrong passwords lock the account for a while: the right one is refused in words, the page stays usable', async ({ app }) => {
+  await app.tap('[data-test=agree]')
+  for (let i = 1; i <= 4; i++) {
+    await fillSignIn(app, { ...MANAGER, password: `wrong-${i}` })
+    await app.tap('[data-test=login-submit]')
+    await expect(toast(app)).toHaveText('用户名或密码错误')
+    await expect(app.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5_000 })
+  }
+  await fillSignIn(app, { ...MANAGER, password: 'wrong-5' })
+  await app.tap('[data-test=login-submit]')
+  await expect(toast(app)).toHaveText(/^错误次数过多，该账号已锁定，请\d+分钟后再试$/)
+  await expect(app.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5_000 })
+  await fillSignIn(app, MANAGER)
+  await app.tap('[data-test=login-submit]')
+  await expect(toast(app)).toHaveText(/^错误次数过多，该账号已锁定/)
+  await expect(app.locator('[data-page="pages/login/login"]')).toBeVisible()
+  // another account signs in as ever
+  await signIn(app, CASHIER)
+})

@@ -9,6 +9,8 @@ import { groups } from './routes/index'
 import { openState } from './model'
 import { fail } from './envelope'
 import { installAuth } from './auth'
+import { installSecurityHeaders } from './headers'
+import { PictureStore } from './pictureStore'
 
 export type { ServerOptions } from './context'
 
@@ -38,9 +40,12 @@ export async function createServer(options: StandInOptions = {}): Promise<StandI
       clientSecret: options.clientSecret ?? 'velmora-app-secret',
     },
     faults: new FaultTable(),
+    pictures: new PictureStore({ dir: options.pictureDir, capBytes: options.pictureCapBytes, perMinute: options.uploadsPerMinute, now: () => (options.now ?? Date.now)() }),
     now: () => (options.now ?? Date.now)(),
   }
 
+  installSecurityHeaders(app)
+  app.addHook('onClose', async () => ctx.pictures.close())
   await app.register(formbody)
   // the app sends its JSON content type also on a POST without a body (the query carries it all)
   app.removeContentTypeParser('application/json')
@@ -63,6 +68,7 @@ export async function createServer(options: StandInOptions = {}): Promise<StandI
     app.post('/__test__/reset', async () => {
       ctx.state = openState(ctx.now())
       ctx.faults.reset()
+      ctx.pictures.reset()
       return { ok: true }
     })
     app.post<{ Body: Fault | Fault[] }>('/__test__/fault', async (req) => {

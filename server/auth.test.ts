@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { encodeCredential } from '../src/utils/credential'
 import { demoSignIn } from './seed/demo'
+import { REQUEST_REFUSED } from './devices'
 import { RENJI_COUNTER_DEVICE } from './seed/devices'
 import { KANGHE, RENJI } from './seed/org'
 import { call, get, postJson, q, signIn, standIn, tokenClient, tokenRequest } from './testing'
@@ -236,8 +237,26 @@ describe('device authorisation', () => {
     expect((await tokenRequest(s, { tenantId: RENJI, username: 'cashier01', password: encodeCredential('renji2024'), uniqueFlag: 'new-phone-01' })).status).toBe(400)
   })
 
-  it('answers the look-up of an unknown account with a refusal', async () => {
-    const r = await call(s, undefined, get('blade-user/user/getUserInfo?' + q({ account: 'nobody', tenantId: RENJI })))
-    expect(r.body).toMatchObject({ code: 400, success: false })
+  const lookUp = async (account: string) => (await call(s, undefined, get('blade-user/user/getUserInfo?' + q({ account, tenantId: RENJI })))).body
+
+  it('answers the look-up of an unknown account as that of a known one not refused at sign-in', async () => {
+    const unknown = await lookUp('nobody')
+    const known = await lookUp('cashier01')
+    expect(unknown).toMatchObject({ code: 200, data: { tenantId: RENJI, account: 'nobody', realName: '', deptName: '' } })
+    expect({ ...(known.data as object), account: 'nobody' }).toEqual(unknown.data)
+    // a wrong password at sign-in shows nothing either
+    await tokenRequest(s, { tenantId: RENJI, username: 'cashier01', password: encodeCredential('wrong'), uniqueFlag: 'new-phone-01' })
+    expect((await lookUp('cashier01')).data).toMatchObject({ realName: '' })
+  })
+
+  it.each([
+    ['an unknown account', { account: 'nobody' }, REQUEST_REFUSED],
+    ['a second open request of the device', { account: 'cashier01' }, '该终端已提交申请，请等待管理员审核'],
+    ['a second open request of the device for another account', { account: 'manager01' }, '该终端已提交申请，请等待管理员审核'],
+  ])('refuses %s', async (_, change, msg) => {
+    expect((await call(s, undefined, postJson('blade-system/terminalauth/save', await creditForm()))).body).toMatchObject({ code: 200 })
+    const r = await call(s, undefined, postJson('blade-system/terminalauth/save', { ...(await creditForm()), ...change }))
+    expect(r.body).toMatchObject({ code: 400, msg })
+    expect(s.ctx.state.deviceRequests.filter((x) => x.account === 'cashier01' && x.reviewStatus === 0)).toHaveLength(1)
   })
 })

@@ -9,6 +9,8 @@ import { stamp } from './clock'
 import type { Ctx } from './context'
 import { roleNames, tenantOf, userByAccount, userById } from './directory'
 import { fail } from './envelope'
+import { deviceRefused } from './devices'
+import { guess } from './guesses'
 import type { UserRecord } from './seed/org'
 import { nextId, type SignIn, type State } from './state'
 
@@ -87,11 +89,16 @@ export function grantApp(ctx: Ctx, g: AppGrant): { user: UserRecord; signIn: Sig
   const tenant = tenantOf(state, g.tenantId)
   if (!tenant) return '租户ID不存在，请核对后重新输入'
   const user = userByAccount(state, tenant.tenantId, g.username)
-  if (!user || !passwordMatches(user, g.password)) return '用户名或密码错误'
+  if (!user) return '用户名或密码错误'
+  const right = guess(ctx, 'password', user.id, () => passwordMatches(user, g.password))
+  if (right !== true) return right || '用户名或密码错误'
   const uniqueFlag = String(g.uniqueFlag ?? '')
   if (!uniqueFlag) return UNAUTHORISED_DEVICE
   if (!deviceAdmitted(state, tenant.tenantId, uniqueFlag)) {
-    if (!tenant.admitNewDevices) return UNAUTHORISED_DEVICE
+    if (!tenant.admitNewDevices) {
+      deviceRefused(ctx, user)
+      return UNAUTHORISED_DEVICE
+    }
     state.devices.push({ tenantId: tenant.tenantId, uniqueFlag, machineName: String(g.machineName ?? ''), authorisedAt: stamp(ctx.now()) })
   }
   const signIn: SignIn = { id: nextId(state), tenantId: tenant.tenantId, userId: user.id, uniqueFlag, machineName: String(g.machineName ?? ''), signedInAt: ctx.now() }

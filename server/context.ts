@@ -1,4 +1,5 @@
 import type { FaultTable } from './faults'
+import type { PictureStore } from './pictureStore'
 import type { State } from './state'
 
 export interface ServerOptions {
@@ -17,6 +18,14 @@ export interface ServerOptions {
   /** the server's clock in milliseconds since the epoch; tests pass their own to move time */
   now?: () => number
   logger?: boolean
+  /** how long, in seconds, an account stays locked after too many wrong passwords or staff codes (15 minutes) */
+  lockSec?: number
+  /** the folder of the uploaded pictures (a new one under the OS temp folder) */
+  pictureDir?: string
+  /** the total size of the kept pictures; the oldest go beyond it (64 MiB) */
+  pictureCapBytes?: number
+  /** uploads a client address may send in a minute (20) */
+  uploadsPerMinute?: number
 }
 
 type Fixed = 'accessTokenTtlSec' | 'refreshTokenTtlSec' | 'clientId' | 'clientSecret'
@@ -26,6 +35,8 @@ export interface Ctx {
   state: State
   readonly options: Required<Pick<ServerOptions, Fixed>> & ServerOptions
   faults: FaultTable
+  /** the uploaded pictures, on disk */
+  pictures: PictureStore
   /** the time now, in milliseconds; every expiry and time stamp reads it */
   now(): number
 }

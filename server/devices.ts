@@ -2,10 +2,10 @@
 import { deviceAdmitted } from './auth'
 import { stamp } from './clock'
 import type { Ctx } from './context'
-import { shopOf, tenantOf, userByAccount } from './directory'
+import { roleNames, shopOf, tenantOf, userByAccount } from './directory'
 import type { DeviceRequest } from './seed/devices'
 import type { UserRecord } from './seed/org'
-import { nextId } from './state'
+import { nextId, type State } from './state'
 
 export interface DeviceRequestBody {
   tenantId?: string
@@ -16,12 +16,40 @@ export interface DeviceRequestBody {
   source?: string
 }
 
-/** Files a request as pending; a refusal is its message. */
+/** the refusal of a request that names no account of the tenant: it does not tell which of the two is wrong, nor whether the account exists */
+export const REQUEST_REFUSED = '申请未能提交，请核对租户ID和账号'
+
+/** how long a device refused at sign-in (with the right password) may see the account's name and shop in the request */
+const SHOWN_FOR_MS = 10 * 60_000
+
+/** the accounts refused at sign-in for their device, with the time; kept with the state, so a reset clears them */
+const refusedAt = new WeakMap<State, Map<string, number>>()
+
+/** Notes that the account signed in with its right password from a device the tenant has not authorised. */
+export function deviceRefused(ctx: Ctx, user: UserRecord): void {
+  const byUser = refusedAt.get(ctx.state) ?? new Map<string, number>()
+  refusedAt.set(ctx.state, byUser.set(user.id, ctx.now()))
+}
+
+/**
+ * The user record of the device request's dialog. Its name and shop are shown only after a
+ * sign-in of the account with its right password was refused for the device; else every
+ * account, known or not, answers the same record of the typed tenant and account.
+ */
+export function requestUser(ctx: Ctx, tenantId: unknown, account: unknown) {
+  const user = userByAccount(ctx.state, String(tenantId ?? ''), String(account ?? ''))
+  const at = user && refusedAt.get(ctx.state)?.get(user.id)
+  if (!user || at === undefined || ctx.now() - at > SHOWN_FOR_MS) return { tenantId: String(tenantId ?? ''), account: String(account ?? ''), realName: '', name: '', deptId: '', deptName: '' }
+  const dept = shopOf(ctx.state, user.tenantId, user.deptId)
+  return { id: user.id, tenantId: user.tenantId, account: user.account, realName: user.realName, name: user.realName, deptId: user.deptId, deptName: dept?.deptName ?? '', roleName: roleNames(ctx.state, user) }
+}
+
+/** Files a request as pending, at most one open request per device (and so per account and device); a refusal is its message. */
 export function fileRequest(ctx: Ctx, b: DeviceRequestBody): DeviceRequest | string {
   const { state } = ctx
   const user = tenantOf(state, b.tenantId) && userByAccount(state, b.tenantId, b.account)
   const uniqueFlag = String(b.uniqueFlag ?? '')
-  if (!user) return '账号不存在，请核对租户ID和账号'
+  if (!user) return REQUEST_REFUSED
   if (!uniqueFlag) return '缺少终端唯一标识'
   if (!String(b.describeInfo ?? '').trim()) return '请填写验证说明'
   if (deviceAdmitted(state, user.tenantId, uniqueFlag)) return '该终端已授权，请直接登录'

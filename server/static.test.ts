@@ -22,6 +22,8 @@ beforeAll(async () => {
   writeFileSync(join(app, 'index.html'), '<!doctype html><div id="app"></div>')
   writeFileSync(join(app, 'config.json'), JSON.stringify({ url_config: '/api/', sysId: 'x'.repeat(400) }))
   writeFileSync(join(app, HASHED), SCRIPT)
+  mkdirSync(join(app, 'agreement'))
+  writeFileSync(join(app, 'agreement', 'user.html'), '<!doctype html><p>协议</p>')
   await precompressFiles(app, [HASHED.slice(1)])
   writeFileSync(join(more, 'harness.html'), '<!doctype html><p>harness</p>')
   s = await createServer({ staticDir: app, moreStaticDirs: [more] })
@@ -74,5 +76,28 @@ describe('serving the built app', () => {
 
   it.each(['/assets/none-AAAA.js', '/nothing.html', '/../app/index.html'])('answers %s, which no folder holds, with 404', async (url) => {
     expect((await get(url, { 'accept-encoding': 'br' })).statusCode).toBe(404)
+  })
+})
+
+describe('the security headers', () => {
+  const policyOf = (r: { headers: Record<string, unknown> }) =>
+    new Map(String(r.headers['content-security-policy']).split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values] as const))
+
+  it.each(['/', '/index.html', '/config.json', HASHED, '/api/blade-system/appmenu/routes', '/pages/login/login'])('go with %s: no framing, no type guessing, no referrer, scripts only from the site', async (url) => {
+    const r = await get(url, { 'accept-encoding': 'br' })
+    expect(r.headers).toMatchObject({ 'x-frame-options': 'DENY', 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' })
+    const policy = policyOf(r)
+    expect(policy.get('frame-ancestors')).toEqual(['\'none\''])
+    expect(policy.get('script-src')).toEqual(['\'self\''])
+    expect(policy.get('object-src')).toEqual(['\'none\''])
+    for (const [name, values] of policy) if (name.endsWith('-src')) expect(values.filter((v) => v.includes('*') || /^https?:$/.test(v))).toEqual([])
+    for (const name of ['default-src', 'connect-src', 'img-src', 'frame-src']) expect(policy.get(name)?.filter((v) => /^[a-z0-9.-]+\.[a-z]+$/.test(v))).toEqual([])
+  })
+
+  it('let only the app itself frame its agreement pages', async () => {
+    const r = await get('/agreement/user.html')
+    expect(r.statusCode).toBe(200)
+    expect(r.headers['x-frame-options']).toBe('SAMEORIGIN')
+    expect(policyOf(r).get('frame-ancestors')).toEqual(['\'self\''])
   })
 })

@@ -4,6 +4,7 @@ import { caller, type Caller } from '../auth'
 import type { Ctx } from '../context'
 import { shopOf } from '../directory'
 import { ok, refuse } from '../envelope'
+import { answer, type Outcome } from '../sale/outcome'
 import type { DeptRecord } from '../seed/org'
 
 /** the query of the questions about one shop of the caller's tenant */
@@ -39,3 +40,32 @@ export function byShop(ctx: Ctx, answer: (shop: DeptRecord, req: FastifyRequest<
     return shop ? ok(answer(shop, req)) : refuse(reply, '门店不存在')
   }
 }
+
+/**
+ * A handler of a report call: answered only to a user holding the menu entry of one of the
+ * screens that send it (the report's shops are checked by the report itself).
+ */
+export function byMenu(codes: readonly string[], fn: (c: Caller, req: FastifyRequest) => unknown) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const c = caller(req)
+    if (!codes.some((code) => holdsMenu(c, code))) return refuse(reply, NO_RIGHT, 403)
+    return answer(reply, fn(c, req) as Outcome<unknown>)
+  }
+}
+
+/** the menu entries of the report screens, by the calls they send */
+export const REPORT_MENU = {
+  cash: ['13'],
+  commission: ['17'],
+  members: ['16'],
+  revenueShare: ['18'],
+  revenue: ['19'],
+  shopRanking: ['14'],
+  managerFlash: ['22'],
+  goodsRanking: ['24'],
+  /** the sales summary, opened from the cash reconciliation and the shop ranking */
+  salesSummary: ['13', '14'],
+  /** an order's lines: the sales summary's and the retail orders' ("零售订单") detail */
+  orderLines: ['13', '14', '25'],
+  retailOrders: ['25'],
+} as const

@@ -1,12 +1,12 @@
 /**
  * The prescription picture upload: one picture in the multipart field "file", sent without
- * credentials, kept in the picture store and answered with its address as plain text; the
+ * credentials, kept in the picture store on disk (server/pictureStore.ts) and answered with its address as plain text; the
  * store serves each picture at that address with its type. Only pictures are taken (their
  * type is read from their bytes, not from what the sender claims), up to a bounded size.
  */
-import { randomUUID } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { fail, refuse } from '../envelope'
+import { TOO_MANY_UPLOADS } from '../pictureStore'
 import { PICTURE_PATH } from '../seed/prescriptionRecords'
 import type { RouteGroup } from './index'
 
@@ -66,6 +66,11 @@ export const prescriptionUploadRoutes: RouteGroup = (app, ctx) => {
       return reply.code(status).send(fail(status === 500 ? '服务器内部错误' : err.message, status))
     })
 
+    // an address that sends too many is refused before its body is read
+    scope.addHook('onRequest', async (req, reply) => {
+      if (!ctx.pictures.admit(req.ip)) return reply.code(429).send(fail(TOO_MANY_UPLOADS, 429))
+    })
+
     scope.post('/system/prescriptionInfo/upload', { config: { public: true } }, async (req, reply) => {
       const m = boundaryOf(req.headers['content-type'])
       if (!m || !Buffer.isBuffer(req.body)) return refuse(reply, '请选择图片')
@@ -75,15 +80,15 @@ export const prescriptionUploadRoutes: RouteGroup = (app, ctx) => {
       if (data.length > MAX_PICTURE_BYTES) return refuse(reply, TOO_LARGE)
       const kind = pictureType(data)
       if (!kind) return refuse(reply, '请上传图片文件')
-      const name = `${randomUUID()}.${kind.ext}`
-      ctx.state.prescriptionPictures.push({ name, type: kind.type, data: data.toString('base64') })
+      const name = ctx.pictures.save(kind.ext, data)
       return reply.type('text/plain; charset=utf-8').send(PICTURE_PATH + name)
     })
   })
 
   app.get<{ Params: { name: string } }>('/system/prescriptionInfo/picture/:name', { config: { public: true } }, async (req, reply) => {
-    const picture = ctx.state.prescriptionPictures.find((p) => p.name === req.params.name)
+    const seeded = ctx.state.prescriptionPictures.find((p) => p.name === req.params.name)
+    const picture = seeded ? { type: seeded.type, data: Buffer.from(seeded.data, 'base64') } : ctx.pictures.read(req.params.name)
     if (!picture) return refuse(reply, '图片不存在', 404)
-    return reply.type(picture.type).header('x-content-type-options', 'nosniff').header('cache-control', 'private, max-age=86400').send(Buffer.from(picture.data, 'base64'))
+    return reply.type(picture.type).header('x-content-type-options', 'nosniff').header('cache-control', 'private, max-age=86400').send(picture.data)
   })
 }

@@ -32,7 +32,8 @@ interface Row {
 
 // every client function of the sign-in and system units, called as the app calls it (manager01 of 000000 unless said)
 const table: Row[] = [
-  { fn: 'getUserInfoByAccount', call: get('blade-user/user/getUserInfo?' + q({ account: 'cashier01', tenantId: KANGHE })), data: { deptId: SHOP.renmin, deptName: '康和大药房(人民路店)', realName: '李晓燕' } },
+  // the name and shop only after the account's sign-in was refused for its device
+  { fn: 'getUserInfoByAccount', call: get('blade-user/user/getUserInfo?' + q({ account: 'cashier01', tenantId: KANGHE })), data: { tenantId: KANGHE, account: 'cashier01', deptId: '', realName: '' } },
   { fn: 'getCheckStatusList', call: get('zel-system/checkStatusConfig/page?' + q({ tenantId: KANGHE, shopId: SHOP.renmin })), data: paged({ checkStatus: 0, quickBucketStatus: 1, quickSplitStatus: 1, quickSignStatus: 1 }) },
   { fn: 'getCheckStatusList (shop without a row)', call: get('zel-system/checkStatusConfig/page?' + q({ tenantId: KANGHE, shopId: SHOP.binjiang })), data: { records: [], total: 0 } },
   { fn: 'openCheckStatus', call: postJson('zel-system/checkStatusConfig/shuffleStatus', { tenantId: KANGHE, shopId: SHOP.binjiang }), data: null },

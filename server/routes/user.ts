@@ -1,5 +1,7 @@
 /** blade-user: users and staff lists, password confirmation, and ending a tenant's sign-ins. */
 import { caller, endSignIns, passwordMatches } from '../auth'
+import { requestUser } from '../devices'
+import { guess } from '../guesses'
 import { roleNames, roleUser, shopOf, userByAccount, usersOf } from '../directory'
 import { ok, page, refuse } from '../envelope'
 import { foreignTenant, holdsMenu, NO_RIGHT, OTHER_TENANT } from './guards'
@@ -10,12 +12,7 @@ const INITIALISATION = '23'
 
 export const userRoutes: RouteGroup = (app, ctx) => {
   // asked by the sign-in page before a device request, so it needs no sign-in; it tells only what the request shows
-  app.get<{ Querystring: { account?: string; tenantId?: string } }>('/blade-user/user/getUserInfo', { config: { public: true } }, async (req, reply) => {
-    const user = userByAccount(ctx.state, req.query.tenantId, req.query.account)
-    if (!user) return refuse(reply, '账号不存在，请核对租户ID和账号')
-    const dept = shopOf(ctx.state, user.tenantId, user.deptId)
-    return ok({ id: user.id, tenantId: user.tenantId, account: user.account, realName: user.realName, name: user.realName, deptId: user.deptId, deptName: dept?.deptName ?? '', roleName: roleNames(ctx.state, user) })
-  })
+  app.get<{ Querystring: { account?: string; tenantId?: string } }>('/blade-user/user/getUserInfo', { config: { public: true } }, async (req) => ok(requestUser(ctx, req.query.tenantId, req.query.account)))
 
   // one-click initialisation: every sign-in of the tenant ends, the caller's own included
   app.get<{ Querystring: { tenantId?: string } }>('/blade-user/removeToken', async (req, reply) => {
@@ -28,7 +25,8 @@ export const userRoutes: RouteGroup = (app, ctx) => {
 
   app.get<{ Querystring: { username?: string; password?: string } }>('/blade-user/checkPassword', async (req, reply) => {
     const user = userByAccount(ctx.state, caller(req).user.tenantId, req.query.username)
-    if (!user || !passwordMatches(user, req.query.password)) return refuse(reply, '密码错误')
+    const right = user ? guess(ctx, 'password', user.id, () => passwordMatches(user, req.query.password)) : false
+    if (right !== true) return refuse(reply, right || '密码错误')
     return ok(true, '密码正确')
   })
 

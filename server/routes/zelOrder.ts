@@ -15,7 +15,7 @@ import { Refusal } from '../sale/outcome'
 import { addOrder, calculatePlan, planOrder } from '../sale/payment'
 import { issuerDevelopment, shopDevelopment } from '../sale/reports'
 import { body, by, list, query } from './answer'
-import { byShop, foreignTenant, OTHER_TENANT, type ShopQuery } from './guards'
+import { byMenu, byShop, foreignTenant, OTHER_TENANT, REPORT_MENU, type ShopQuery } from './guards'
 import type { RouteGroup } from './index'
 
 export const zelOrderRoutes: RouteGroup = (app, ctx) => {
@@ -151,6 +151,6 @@ export const zelOrderRoutes: RouteGroup = (app, ctx) => {
 
   // ---- member-card development (per shop, per issuing employee) ----
 
-  app.get('/zel-order/memberSummary/appDayPage', by((c, r) => shopDevelopment(ctx, c, query(r))))
-  app.get('/zel-order/memberSummary/appOpeningListDayPage', by((c, r) => issuerDevelopment(ctx, c, query(r))))
+  app.get('/zel-order/memberSummary/appDayPage', byMenu(REPORT_MENU.shopRanking, (c, r) => shopDevelopment(ctx, c, query(r))))
+  app.get('/zel-order/memberSummary/appOpeningListDayPage', byMenu(REPORT_MENU.members, (c, r) => issuerDevelopment(ctx, c, query(r))))
 }

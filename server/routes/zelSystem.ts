@@ -4,7 +4,7 @@
  * archive with its stock batches and split sizes, herbal drawer loading, and the
  * special-drug and prescription registrations.
  */
-import { caller } from '../auth'
+import { caller, type Caller } from '../auth'
 import { timeOfDay, stamp, within } from '../clock'
 import type { Ctx } from '../context'
 import { shopOf, splitIds } from '../directory'
@@ -53,7 +53,10 @@ export const zelSystemRoutes: RouteGroup = (app, ctx) => {
   // puts the shop into its initialised state
   app.post<{ Body: CheckStatusBody | undefined }>('/zel-system/checkStatusConfig/shuffleStatus', async (req, reply) => {
     const c = caller(req)
-    const shop = shopOf(ctx.state, c.user.tenantId, req.body?.shopId)
+    const b = req.body ?? {}
+    const denied = initialisationDenied(c, b)
+    if (denied) return refuse(reply, denied.msg, denied.code)
+    const shop = shopOf(ctx.state, c.user.tenantId, b.shopId)
     if (!shop) return refuse(reply, '门店不存在')
     setCheckStatus(ctx, shop, 1)
     return ok(null)
@@ -63,8 +66,8 @@ export const zelSystemRoutes: RouteGroup = (app, ctx) => {
   app.post<{ Body: CheckStatusBody | undefined }>('/zel-system/checkStatusConfig/updateByShopId', async (req, reply) => {
     const c = caller(req)
     const b = req.body ?? {}
-    if (foreignTenant(c, b.tenantId)) return refuse(reply, OTHER_TENANT, 403)
-    if (!holdsMenu(c, INITIALISATION) || !c.user.operationShopIds.includes(String(b.shopId))) return refuse(reply, NO_RIGHT, 403)
+    const denied = initialisationDenied(c, b)
+    if (denied) return refuse(reply, denied.msg, denied.code)
     const shop = shopOf(ctx.state, c.user.tenantId, b.shopId)
     if (!shop || (String(b.checkStatus) !== '0' && String(b.checkStatus) !== '1')) return refuse(reply, '参数错误')
     setCheckStatus(ctx, shop, Number(b.checkStatus))
@@ -147,6 +150,13 @@ export const zelSystemRoutes: RouteGroup = (app, ctx) => {
   app.post('/zel-system/app-prescription/update', by((c, r) => updatePrescription(ctx, c, body(r))))
   app.post('/zel-system/app-ephedrine/save', by((c, r) => saveEphedrine(ctx, c, body(r))))
   app.post('/zel-system/app-ephedrine/update', by((c, r) => updateEphedrine(ctx, c, body(r))))
+}
+
+/** Who may change a shop's check status: a user of the tenant holding "初始化设置" who may operate the shop. */
+function initialisationDenied(c: Caller, b: CheckStatusBody): { msg: string; code: number } | null {
+  if (foreignTenant(c, b.tenantId)) return { msg: OTHER_TENANT, code: 403 }
+  if (!holdsMenu(c, INITIALISATION) || !c.user.operationShopIds.includes(String(b.shopId))) return { msg: NO_RIGHT, code: 403 }
+  return null
 }
 
 function setCheckStatus(ctx: Ctx, shop: DeptRecord, checkStatus: number): void {

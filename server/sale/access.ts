@@ -20,11 +20,38 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).tri
 
 export { text as idText }
 
-/** A plan of the caller's tenant, in any status. */
-export function planFor(ctx: Ctx, c: Caller, id: unknown): SalesPlanRecord | Refusal {
-  const plan = ctx.state.salesPlans.find((p) => p.id === text(id))
-  if (!plan) return refusal(PLAN_GONE)
-  return plan.tenantId === c.user.tenantId ? plan : refusal(OTHER_TENANT, 403)
+/** the refusal of a record of a shop the user may not operate (for a change) or view (for a read) */
+export const NO_SHOP_RIGHT = '您没有该门店的操作权限'
+
+/** what a call does with a shop's record: reads it, or changes it */
+export type ShopUse = 'view' | 'operate'
+
+/** The shops a user may view: the own shop, the viewable ones and the operable ones. */
+export function viewableShops(c: Caller): Set<string> {
+  return new Set([c.user.deptId, ...c.user.viewShopIds, ...c.user.operationShopIds])
+}
+
+/** Whether the user may read (view) or change (operate) the records of a shop. */
+export function mayUse(c: Caller, shopId: unknown, use: ShopUse): boolean {
+  const id = text(shopId)
+  if (!id) return false
+  return use === 'view' ? viewableShops(c).has(id) : id === c.user.deptId || c.user.operationShopIds.includes(id)
+}
+
+/**
+ * The check of every record read or changed by its id: a missing record, and by default
+ * another tenant's, answer `gone`; a record of a shop the user may not view (for a read)
+ * or operate (for a change) is refused with the shop's refusal.
+ */
+export function recordFor<T extends { tenantId: string; shopId: string }>(c: Caller, r: T | undefined, use: ShopUse, gone: Refusal, otherTenant = gone): T | Refusal {
+  if (!r) return gone
+  if (r.tenantId !== c.user.tenantId) return otherTenant
+  return mayUse(c, r.shopId, use) ? r : refusal(NO_SHOP_RIGHT, 403)
+}
+
+/** A plan of the caller's tenant and of a shop the caller may use, in any status. */
+export function planFor(ctx: Ctx, c: Caller, id: unknown, use: ShopUse = 'operate'): SalesPlanRecord | Refusal {
+  return recordFor(c, ctx.state.salesPlans.find((p) => p.id === text(id)), use, refusal(PLAN_GONE), refusal(OTHER_TENANT, 403))
 }
 
 /** A plan that is open in the cart (status 0): only such a plan takes changes to its lines. */
@@ -46,13 +73,12 @@ export function lineFor(ctx: Ctx, c: Caller, id: unknown): { line: SalesCartLine
   return plan instanceof Refusal ? plan : { line, plan }
 }
 
-/** A shop of the caller's tenant in which the caller works (own shop or one of the shops the caller may view). */
-export function shopFor(ctx: Ctx, c: Caller, id: unknown): DeptRecord | Refusal {
+/** A shop of the caller's tenant that the caller may view (the default) or operate. */
+export function shopFor(ctx: Ctx, c: Caller, id: unknown, use: ShopUse = 'view'): DeptRecord | Refusal {
   const wanted = text(id) || c.user.deptId
   const shop = shopOf(ctx.state, c.user.tenantId, wanted)
   if (!shop) return refusal('门店不存在')
-  const mine = wanted === c.user.deptId || c.user.viewShopIds.includes(wanted) || c.user.operationShopIds.includes(wanted)
-  return mine ? shop : refusal('您没有该门店的操作权限', 403)
+  return mayUse(c, wanted, use) ? shop : refusal(NO_SHOP_RIGHT, 403)
 }
 
 /** A member of the caller's tenant; an empty id means none. */

@@ -11,7 +11,7 @@ import { stamp } from '../clock'
 import type { Ctx } from '../context'
 import { userById } from '../directory'
 import type { ApprovalRecord } from '../seed/approvals'
-import { idText, ownTenant, shopFor } from './access'
+import { idText, mayUse, NO_SHOP_RIGHT, ownTenant, shopFor, type ShopUse } from './access'
 import { approvalDecided } from './plans'
 import { Refusal, refusal, type Outcome } from './outcome'
 import { page } from '../envelope'
@@ -31,12 +31,13 @@ function allowed(c: Caller): Refusal | null {
 /** the shops whose documents the caller may see */
 const shopsOf = (c: Caller) => new Set([c.user.deptId, ...c.user.viewShopIds, ...c.user.operationShopIds])
 
-function documentFor(ctx: Ctx, c: Caller, id: unknown): ApprovalRecord | Refusal {
+/** A document of a shop the caller may view; to decide it, of a shop the caller may operate. */
+function documentFor(ctx: Ctx, c: Caller, id: unknown, use: ShopUse = 'view'): ApprovalRecord | Refusal {
   const denied = allowed(c)
   if (denied) return denied
   const doc = ctx.state.approvals.find((d) => d.id === idText(id) && d.tenantId === c.user.tenantId)
   if (!doc || !shopsOf(c).has(doc.shopId)) return refusal('单据不存在')
-  return doc
+  return mayUse(c, doc.shopId, use) ? doc : refusal(NO_SHOP_RIGHT, 403)
 }
 
 const LIST_FIELDS = ['id', 'documentNo', 'createTime', 'submitAccount', 'documentTypeName', 'nsp', 'status'] as const
@@ -78,7 +79,7 @@ export function approvalDetail(ctx: Ctx, c: Caller, q: Fields): Outcome<unknown>
 
 /** Passes ("1") or rejects ("2", with a reason) a pending document. */
 export function approve(ctx: Ctx, c: Caller, b: Fields): Outcome<null> {
-  const doc = documentFor(ctx, c, b.id)
+  const doc = documentFor(ctx, c, b.id, 'operate')
   if (doc instanceof Refusal) return doc
   const status = String(b.status ?? '')
   if (status !== '1' && status !== '2') return refusal('审核状态不正确')

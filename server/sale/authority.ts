@@ -4,6 +4,7 @@
  * (its password arrives encoded and is compared decoded, never echoed).
  */
 import { passwordMatches, type Caller } from '../auth'
+import { guess } from '../guesses'
 import type { Ctx } from '../context'
 import { userByAccount } from '../directory'
 import type { ChangePriceAuthorityRow } from '../seed/config'
@@ -29,5 +30,6 @@ export function removalNeedsAuthoriser(state: State, user: UserRecord, shopId: s
 /** The authorising account of the caller's tenant whose (encoded) password was given, or the refusal. */
 export function authoriser(ctx: Ctx, c: Caller, account: unknown, encodedPassword: unknown): UserRecord | NeedsAuthority {
   const user = userByAccount(ctx.state, c.user.tenantId, String(account ?? '').trim())
-  return user && passwordMatches(user, typeof encodedPassword === 'string' ? encodedPassword : undefined) ? user : needsAuthority(WRONG_AUTHORISER)
+  const right = user ? guess(ctx, 'password', user.id, () => passwordMatches(user, typeof encodedPassword === 'string' ? encodedPassword : undefined)) : false
+  return user && right === true ? user : needsAuthority(typeof right === 'string' ? right : WRONG_AUTHORISER)
 }

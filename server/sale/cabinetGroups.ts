@@ -137,7 +137,7 @@ function rowsFor(ctx: Ctx, c: Caller, ids: unknown): GroupGoodsRecord[] | Refusa
   for (const id of wanted) {
     const row = ctx.state.groupGoods.find((r) => r.id === id && r.tenantId === c.user.tenantId)
     if (!row) return refusal(NO_ROW)
-    const shop = shopFor(ctx, c, row.shopId)
+    const shop = shopFor(ctx, c, row.shopId, 'operate')
     if (shop instanceof Refusal) return shop
     rows.push(row)
   }

@@ -15,7 +15,8 @@ let renji: string
 beforeEach(async () => {
   s = await standIn()
   manager = (await signIn(s, { tenantId: KANGHE, account: 'manager01', password: 'Kanghe@2024' })).access_token
-  renji = (await signIn(s, { tenantId: RENJI, account: 'cashier01', password: 'renji2024', device: RENJI_COUNTER_DEVICE })).access_token
+  // the other tenant's manager, who holds the report screens
+  renji = (await signIn(s, { tenantId: RENJI, account: 'manager01', password: 'Renji#888', device: RENJI_COUNTER_DEVICE })).access_token
 })
 afterEach(() => s.app.close())
 

@@ -11,7 +11,7 @@ import type { Ctx } from '../context'
 import type { BatchRecord, GoodsRecord } from '../seed/goods'
 import { COUNT_STATUS_NAMES, type CollectionRecordRow, type CountDocument } from '../seed/counting'
 import { nextId } from '../state'
-import { goodsFor, idText, ownTenant, OTHER_TENANT } from './access'
+import { goodsFor, idText, mayUse, NO_SHOP_RIGHT, OTHER_TENANT, ownTenant, recordFor } from './access'
 import { batchesOf, lockedOf, searchGoods, stockOf } from './catalogue'
 import { groupNameOf } from './cabinetGroups'
 import { milli, sum, yuan } from './money'
@@ -34,11 +34,9 @@ function writer(c: Caller): Refusal | null {
   return c.user.menus.includes(COUNTING_MENU) ? null : refusal(NO_COUNTING_RIGHT, 403)
 }
 
-/** A document of the caller's tenant. */
+/** A document of the caller's tenant and of a shop the caller may view, for a user who may count. */
 function docOf(ctx: Ctx, c: Caller, id: unknown): CountDocument | Refusal {
-  const doc = ctx.state.countDocuments.find((d) => d.id === idText(id))
-  if (!doc) return refusal(DOC_GONE)
-  return doc.tenantId === c.user.tenantId ? doc : refusal(OTHER_TENANT, 403)
+  return writer(c) ?? recordFor(c, ctx.state.countDocuments.find((d) => d.id === idText(id)), 'view', refusal(DOC_GONE), refusal(OTHER_TENANT, 403))
 }
 
 /** A document of the caller's own shop that may still take counts, for a change by a user who may count. */
@@ -116,7 +114,7 @@ export function documentRow(ctx: Ctx, doc: CountDocument) {
 
 /** The documents of the caller's own shop, newest first: the open ones (`isThrough` 1) or the finished ones (0). */
 export function searchDocuments(ctx: Ctx, c: Caller, b: Fields) {
-  const foreign = ownTenant(c, b.tenantId)
+  const foreign = writer(c) ?? ownTenant(c, b.tenantId)
   if (foreign) return foreign
   const open = Number(b.isThrough ?? 1) !== 0
   const word = idText(b.pdConditions)
@@ -324,7 +322,8 @@ export function countingBatches(ctx: Ctx, c: Caller, q: Fields) {
 /** A shop of the caller's tenant, named by a query. */
 function shopOfCall(ctx: Ctx, c: Caller, id: unknown): string | Refusal {
   const shop = ctx.state.depts.find((d) => d.id === idText(id) && d.tenantId === c.user.tenantId)
-  return shop ? shop.id : refusal('门店不存在')
+  if (!shop) return refusal('门店不存在')
+  return mayUse(c, shop.id, 'view') ? shop.id : refusal(NO_SHOP_RIGHT, 403)
 }
 
 /** Every batch the shop has had of a goods size, sold out ones included; by batch number when one is given. */

@@ -36,7 +36,7 @@ export function fileDateAdjust(ctx: Ctx, c: Caller, b: Fields): { id: string } |
   const a = (b.dateAdjust && typeof b.dateAdjust === 'object' ? b.dateAdjust : {}) as Fields
   const batch = ctx.state.batches.find((x) => x.id === idText(a.phId) && x.tenantId === c.user.tenantId)
   if (!batch) return refusal(NO_BATCH)
-  const shop = shopFor(ctx, c, batch.shopId)
+  const shop = shopFor(ctx, c, batch.shopId, 'operate')
   if (shop instanceof Refusal) return shop
   const made = day(a.sufProductionDate)
   const expires = day(a.sufExpiringDate)

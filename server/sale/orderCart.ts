@@ -7,12 +7,13 @@
 import { apportion, bookOrder, couponOff } from './books'
 import type { Caller } from '../auth'
 import { stamp } from '../clock'
+import { guess } from '../guesses'
 import type { Ctx } from '../context'
 import { page } from '../envelope'
 import type { OrderCartLineRecord, OrderCartState } from '../seed/records'
 import type { OrderRecord } from '../seed/sales'
 import { nextId } from '../state'
-import { goodsFor, idText, memberFor, ownTenant, shopFor } from './access'
+import { goodsFor, idText, memberFor, ownTenant, recordFor, shopFor } from './access'
 import { goodsRow, today } from './catalogue'
 import { extendOf } from './goods'
 import { couponRow, heldCoupons } from './marketing'
@@ -39,7 +40,9 @@ interface CartKey {
 
 export const RESERVED_MISSING = '挂单不存在'
 
-const reservedOrder = (ctx: Ctx, c: Caller, id: string) => ctx.state.orders.find((o) => o.id === id && o.tenantId === c.user.tenantId && o.status === 2)
+/** A reserved order of a shop the caller may operate. */
+const reservedOrder = (ctx: Ctx, c: Caller, id: string): OrderRecord | Refusal =>
+  recordFor(c, ctx.state.orders.find((o) => o.id === id && o.status === 2), 'operate', refusal(RESERVED_MISSING))
 
 function keyOf(ctx: Ctx, c: Caller, q: Body): CartKey | Refusal {
   const shop = shopFor(ctx, c, q.shopId)
@@ -47,7 +50,8 @@ function keyOf(ctx: Ctx, c: Caller, q: Body): CartKey | Refusal {
   const member = memberFor(ctx, c, q.memberId)
   if (member instanceof Refusal) return member
   const orderId = idText(q.orderId)
-  if (orderId && !reservedOrder(ctx, c, orderId)) return refusal(RESERVED_MISSING)
+  const reserved = orderId ? reservedOrder(ctx, c, orderId) : null
+  if (reserved instanceof Refusal) return reserved
   const k = { userId: c.user.id, shopId: shop.id, memberId: member?.id ?? '', orderId }
   if (!orderId) takeWaiting(ctx, k)
   return k
@@ -377,7 +381,7 @@ export function reserveCart(ctx: Ctx, c: Caller, b: Body): Outcome<{ orderId: st
   const totals = cartAmount(ctx, c, b)
   if (totals instanceof Refusal) return totals
   const s = stateOf(ctx, k)
-  if (k.orderId) return { orderId: k.orderId, orderNo: reservedOrder(ctx, c, k.orderId)!.orderNo }
+  if (k.orderId) return { orderId: k.orderId, orderNo: (reservedOrder(ctx, c, k.orderId) as OrderRecord).orderNo }
   const gifts = cartGifts(ctx, k, s, lines)
   if (gifts instanceof Refusal) return gifts
   const order = orderOf(ctx, c, k, s, lines, gifts, totals, b, 2)
@@ -440,7 +444,7 @@ export function payCart(ctx: Ctx, c: Caller, b: Body): Outcome<{ orderId: string
 /** Deletes a reserved order with the cart parked in it. */
 export function removeReserved(ctx: Ctx, c: Caller, orderId: unknown): Outcome<null> {
   const order = reservedOrder(ctx, c, idText(orderId))
-  if (!order) return refusal(RESERVED_MISSING)
+  if (order instanceof Refusal) return order
   ctx.state.orders = ctx.state.orders.filter((o) => o !== order)
   ctx.state.orderCartLines = ctx.state.orderCartLines.filter((l) => l.orderId !== order.id)
   ctx.state.orderCarts = ctx.state.orderCarts.filter((s) => s.orderId !== order.id)
@@ -463,20 +467,26 @@ export function dayFigures(ctx: Ctx, c: Caller, b: Body) {
 export function staffCode(ctx: Ctx, c: Caller, b: Body): Outcome<boolean> {
   const user = ctx.state.users.find((u) => u.id === idText(b.userId) && u.tenantId === c.user.tenantId)
   const code = user ? ctx.state.staffCodes[user.id] : undefined
-  return code !== undefined && code === String(b.password ?? '') ? true : refusal('密码错误')
+  const right = user && code !== undefined ? guess(ctx, 'staffCode', user.id, () => code === String(b.password ?? '')) : false
+  return right === true ? true : refusal(right || '密码错误')
 }
 
 /** Pays a reserved order by its id: its stock is taken and it counts among the day's orders. */
 export function addOrderById(ctx: Ctx, c: Caller, b: Body): Outcome<string> {
-  const order = ctx.state.orders.find((o) => o.id === idText(b.id ?? b.orderId) && o.tenantId === c.user.tenantId)
+  const id = idText(b.id ?? b.orderId)
   // paid already (its answer was lost): the same pay list is answered as then, another refused
-  if (order && order.status === 1 && b.payJson !== undefined) return payKey(order.payJson) === payKey(b.payJson) ? order.id : refusal(PLAN_PAID)
-  if (!order || order.status !== 2) return refusal('挂单不存在')
+  const paid = recordFor(c, ctx.state.orders.find((o) => o.id === id && o.status === 1), 'operate', refusal(RESERVED_MISSING))
+  if (!(paid instanceof Refusal) && b.payJson !== undefined) return payKey(paid.payJson) === payKey(b.payJson) ? paid.id : refusal(PLAN_PAID)
+  const order = reservedOrder(ctx, c, id)
+  if (order instanceof Refusal) return order
+  const take = checkPayment(ctx, c, order.memberId, b, milliOr(order.totalAmount, 0))
+  if (take instanceof Refusal) return take
+  chargeMember(ctx, c.user.tenantId, order.memberId, take)
   for (const l of order.lines) {
     const batch = ctx.state.batches.find((x) => x.id === l.batchId)
     if (batch) batch.currentInventory = yuan(Math.max(0, milliOr(batch.currentInventory, 0) - milliOr(l.quantity, 0)))
   }
-  Object.assign(order, { status: 1, payJson: String(b.payJson ?? order.payJson), createTime: stamp(ctx.now()) })
+  Object.assign(order, { status: 1, payJson: String(b.payJson), deductPoints: take.points, createTime: stamp(ctx.now()) })
   bookOrder(ctx.state, order)
   ctx.state.orderCartLines = ctx.state.orderCartLines.filter((l) => l.orderId !== order.id)
   ctx.state.orderCarts = ctx.state.orderCarts.filter((s) => s.orderId !== order.id)

@@ -11,7 +11,7 @@ import { userById } from '../directory'
 import type { BatchRecord, GoodsRecord, GoodsSizeRecord } from '../seed/goods'
 import { seedLine, type SalesCartLineRecord, type SalesPlanRecord } from '../seed/sales'
 import { nextId } from '../state'
-import { goodsFor, idText, linesOf, lineFor, memberFor, openPlanFor, ownTenant, planFor, shopFor } from './access'
+import { goodsFor, idText, linesOf, lineFor, mayUse, memberFor, NO_SHOP_RIGHT, openPlanFor, ownTenant, planFor, shopFor, viewableShops } from './access'
 import { authoriser, removalNeedsAuthoriser } from './authority'
 import { freeOf, stockOf, today } from './catalogue'
 import { milli, milliOr, yuan } from './money'
@@ -48,7 +48,7 @@ export function planReply(ctx: Ctx, plan: SalesPlanRecord) {
 }
 
 export function getPlan(ctx: Ctx, c: Caller, planId: unknown) {
-  const plan = planFor(ctx, c, planId)
+  const plan = planFor(ctx, c, planId, 'view')
   return plan instanceof Refusal ? plan : planReply(ctx, plan)
 }
 
@@ -342,12 +342,14 @@ export function planPage(ctx: Ctx, c: Caller, q: Body) {
   if (foreign) return foreign
   const status = idText(q.status)
   const shopId = idText(q.shopId)
+  if (shopId && !mayUse(c, shopId, 'view')) return refusal(NO_SHOP_RIGHT, 403)
+  const shops = viewableShops(c)
   const word = (v: unknown) => idText(v).toUpperCase()
   const goodsWord = word(q.drugsInfoSearch)
   const cashierWord = word(q.cashierInfo)
   const memberWord = word(q.memberInfo)
   const rows = ctx.state.salesPlans
-    .filter((p) => p.tenantId === c.user.tenantId && (!shopId || p.shopId === shopId) && (status ? listedAs(p.status, status) : p.status !== 0))
+    .filter((p) => p.tenantId === c.user.tenantId && (shopId ? p.shopId === shopId : shops.has(p.shopId)) && (status ? listedAs(p.status, status) : p.status !== 0))
     .filter((p) => {
       if (goodsWord && !linesOf(ctx, p.id).some((l) => [l.drugsName, l.drugsCode, l.barCode, l.mnemonicCode, l.approvalNumber].some((v) => v.toUpperCase().includes(goodsWord)))) return false
       const cashier = userById(ctx.state, p.cashier)

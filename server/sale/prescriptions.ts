@@ -11,7 +11,7 @@ import type { Ctx } from '../context'
 import { page } from '../envelope'
 import type { PrescriptionRecord, RegistrationLine } from '../seed/records'
 import { nextId } from '../state'
-import { idText, memberFor, ownTenant, planFor, shopFor } from './access'
+import { idText, memberFor, ownTenant, planFor, recordFor, shopFor } from './access'
 import { milliOr, yuan } from './money'
 import { Refusal, refusal, type Outcome } from './outcome'
 import { savedForPlan } from './saveOnce'
@@ -140,8 +140,8 @@ export function savePrescription(ctx: Ctx, c: Caller, b: Body): Outcome<string> 
 export function updatePrescription(ctx: Ctx, c: Caller, b: Body): Outcome<string> {
   const foreign = ownTenant(c, b.tenantId)
   if (foreign) return foreign
-  const r = ctx.state.prescriptions.find((x) => x.id === idText(b.id) && x.tenantId === c.user.tenantId)
-  if (!r) return refusal('处方登记不存在')
+  const r = recordFor(c, ctx.state.prescriptions.find((x) => x.id === idText(b.id)), 'operate', refusal('处方登记不存在'))
+  if (r instanceof Refusal) return r
   const bad = checked({ ...r, ...b, detailsDTO: b.detailsDTO ?? r.detailList })
   if (bad) return bad
   const staff = staffChecked(ctx, r.shopId, { ...r, ...b })

@@ -11,7 +11,7 @@ import { page } from '../envelope'
 import type { EphedrineRecord, PrescriptionRecord, RegistrationLine } from '../seed/records'
 import { FORM_USAGE, PLATFORM_DRUGS } from '../seed/prescriptions'
 import { nextId } from '../state'
-import { idText, memberFor, ownTenant, shopFor } from './access'
+import { idText, mayUse, memberFor, NO_SHOP_RIGHT, ownTenant, recordFor, shopFor, viewableShops } from './access'
 import { milliOr, yuan } from './money'
 import { Refusal, refusal, type Outcome } from './outcome'
 import { savedForPlan } from './saveOnce'
@@ -40,11 +40,14 @@ const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 function detail<T extends { id: string; tenantId: string; shopId: string; memberId: string; createTime: string; detailList: RegistrationLine[] }>(ctx: Ctx, c: Caller, rows: T[], q: Body, what: string) {
   const id = idText(q.id)
   if (id) {
-    const r = rows.find((x) => x.id === id && x.tenantId === c.user.tenantId)
-    return r ? withLines(r) : refusal(`${what}不存在`)
+    const r = recordFor(c, rows.find((x) => x.id === id), 'view', refusal(`${what}不存在`))
+    return r instanceof Refusal ? r : withLines(r)
   }
   const memberId = idText(q.memberId)
-  const latest = rows.filter((x) => x.tenantId === c.user.tenantId && (!idText(q.shopId) || x.shopId === idText(q.shopId)) && memberId && x.memberId === memberId).sort((a, b) => b.createTime.localeCompare(a.createTime))[0]
+  const shopId = idText(q.shopId)
+  if (shopId && !mayUse(c, shopId, 'view')) return refusal(NO_SHOP_RIGHT, 403)
+  const shops = viewableShops(c)
+  const latest = rows.filter((x) => x.tenantId === c.user.tenantId && (shopId ? x.shopId === shopId : shops.has(x.shopId)) && memberId && x.memberId === memberId).sort((a, b) => b.createTime.localeCompare(a.createTime))[0]
   return latest ? withLines(latest) : null
 }
 
@@ -78,8 +81,8 @@ export function saveEphedrine(ctx: Ctx, c: Caller, b: Body): Outcome<string> {
 }
 
 export function updateEphedrine(ctx: Ctx, c: Caller, b: Body): Outcome<null> {
-  const r = ctx.state.ephedrines.find((x) => x.id === idText(b.id) && x.tenantId === c.user.tenantId)
-  if (!r) return refusal('含麻药品登记不存在')
+  const r = recordFor(c, ctx.state.ephedrines.find((x) => x.id === idText(b.id)), 'operate', refusal('含麻药品登记不存在'))
+  if (r instanceof Refusal) return r
   for (const k of ['prescriptionNumber', 'patientName', 'identityCard', 'mobileNumber', 'address', 'planId'] as const) if (b[k] !== undefined) r[k] = str(b[k])
   if (b.cardType !== undefined) r.cardType = Number(b.cardType)
   if (b.detailsDTO !== undefined) r.detailList = linesOf(b)

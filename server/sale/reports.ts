@@ -9,7 +9,7 @@ import { stamp } from '../clock'
 import type { Ctx } from '../context'
 import { addDays } from '../seed/calendar'
 import type { OrderLineRecord, OrderRecord } from '../seed/sales'
-import { idText, ownTenant } from './access'
+import { idText, mayUse, ownTenant, recordFor, viewableShops } from './access'
 import { apportion, booksOf, dosesOfLine, entriesOf, type PayEntry } from './books'
 import { milliOr, mulDiv, sum, yuan, type Milli } from './money'
 import { Refusal, refusal } from './outcome'
@@ -121,8 +121,9 @@ export function shopRanking(ctx: Ctx, c: Caller, b: Body) {
   if (p instanceof Refusal) return p
   const key = (ORDER_BY as readonly string[]).includes(String(b.orderBy)) ? (String(b.orderBy) as (typeof ORDER_BY)[number]) : 'receivedAmount'
   const orders = paidOf(ctx, c.user.tenantId).filter((o) => inPeriod(o.createTime, p))
+  const shops = viewableShops(c)
   const rows = ctx.state.depts
-    .filter((d) => d.tenantId === c.user.tenantId)
+    .filter((d) => d.tenantId === c.user.tenantId && shops.has(d.id))
     .map((d) => {
       const mine = orders.filter((o) => o.shopId === d.id)
       const received = sum(mine.map((o) => orderAmount(ctx, o)))
@@ -160,10 +161,12 @@ function openedIn(ctx: Ctx, c: Caller, q: Body) {
 const activeRatio = (opened: number, used: number) => (opened === 0 ? 0 : Math.round((used / opened) * 10_000) / 10_000)
 
 export function shopDevelopment(ctx: Ctx, c: Caller, q: Body) {
-  const opened = openedIn(ctx, c, q)
-  if (opened instanceof Refusal) return opened
+  const all = openedIn(ctx, c, q)
+  if (all instanceof Refusal) return all
+  const shops = viewableShops(c)
+  const opened = all.filter((o) => shops.has(o.member.shopId))
   const data = ctx.state.depts
-    .filter((d) => d.tenantId === c.user.tenantId)
+    .filter((d) => d.tenantId === c.user.tenantId && shops.has(d.id))
     .map((d) => {
       const mine = opened.filter((o) => o.member.shopId === d.id)
       const used = mine.filter((o) => o.bought).length
@@ -176,6 +179,7 @@ export function shopDevelopment(ctx: Ctx, c: Caller, q: Body) {
 export function issuerDevelopment(ctx: Ctx, c: Caller, q: Body) {
   const shopId = idText(q.shopStr)
   if (!ctx.state.depts.some((d) => d.id === shopId && d.tenantId === c.user.tenantId)) return refusal('门店不存在')
+  if (!mayUse(c, shopId, 'view')) return refusal(SHOP_NOT_VIEWABLE, 403)
   const opened = openedIn(ctx, c, { ...q, isToday: 1 })
   if (opened instanceof Refusal) return opened
   const mine = opened.filter((o) => o.member.shopId === shopId)
@@ -258,8 +262,8 @@ export function orderList(ctx: Ctx, c: Caller, b: Body) {
 
 /** The goods lines of one order of the caller's tenant. */
 export function orderLines(ctx: Ctx, c: Caller, b: Body) {
-  const o = ctx.state.orders.find((x) => x.id === idText(b.order_id) && x.tenantId === c.user.tenantId)
-  if (!o) return refusal(ORDER_GONE)
+  const o = recordFor(c, ctx.state.orders.find((x) => x.id === idText(b.order_id)), 'view', refusal(ORDER_GONE))
+  if (o instanceof Refusal) return o
   const books = booksOfOrder(ctx, o).lines
   return o.lines.map((l, i) => {
     const batch = l.batchId ? ctx.state.batches.find((x) => x.id === l.batchId) : undefined
@@ -282,6 +286,7 @@ export function unitCharged(l: OrderLineRecord, amount: Milli): Milli {
 export function shopCollectMoney(ctx: Ctx, c: Caller, b: Body) {
   const shopId = idText(b.shopId)
   if (!ctx.state.depts.some((d) => d.id === shopId && d.tenantId === c.user.tenantId)) return refusal('门店不存在')
+  if (!mayUse(c, shopId, 'view')) return refusal(SHOP_NOT_VIEWABLE, 403)
   const mine = ctx.state.recharges.filter((r) => r.tenantId === c.user.tenantId && r.shopId === shopId)
   return {
     shopId,

@@ -94,6 +94,8 @@ describe('the goods sale ranking', () => {
     ['a page below 1', { current: 0 }, 'manager', BAD_PAGE],
     ['an unknown sort', { sortType: 7 }, 'manager', '排序方式不正确'],
   ] as const)('refuses %s', async (_, body, who, msg) => {
+    // the cashier holds the ranking's screen here, but not the shop
+    if (who === 'cashier') s.ctx.state.users.find((u) => u.id === USER.kCashier)!.menus.push('24')
     const r = await ranking(body, who === 'cashier' ? cashier : manager)
     expect(r.body).toMatchObject({ success: false, msg })
   })

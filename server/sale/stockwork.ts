@@ -55,7 +55,7 @@ const TRACE_CODE_NEEDED = 201
 export function splitPack(ctx: Ctx, c: Caller, b: Body) {
   const batch = ctx.state.batches.find((x) => x.id === idText(b.batchId) && x.tenantId === c.user.tenantId)
   if (!batch) return refusal('批号不存在')
-  const shop = shopFor(ctx, c, batch.shopId)
+  const shop = shopFor(ctx, c, batch.shopId, 'operate')
   if (shop instanceof Refusal) return shop
   const found = goodsFor(ctx, c, batch.drugsId)
   if (found instanceof Refusal) return found

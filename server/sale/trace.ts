@@ -179,7 +179,13 @@ export function replaceCode(ctx: Ctx, c: Caller, q: Body): Outcome<null> {
 
 export function removeCodes(ctx: Ctx, c: Caller, ids: unknown): Outcome<null> {
   const gone = new Set(idText(ids).split(',').map((s) => s.trim()).filter(Boolean))
-  ctx.state.lineTraceCodes = ctx.state.lineTraceCodes.filter((t) => !(gone.has(t.id) && t.tenantId === c.user.tenantId))
+  const named = ctx.state.lineTraceCodes.filter((t) => gone.has(t.id) && t.tenantId === c.user.tenantId)
+  // every code named must stand on a line of a plan the caller may change
+  for (const t of named) {
+    const found = lineOf(ctx, c, t.cartId)
+    if (found instanceof Refusal && found.code === 403) return found
+  }
+  ctx.state.lineTraceCodes = ctx.state.lineTraceCodes.filter((t) => !named.includes(t))
   return null
 }
 

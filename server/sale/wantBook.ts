@@ -12,7 +12,7 @@ import { page } from '../envelope'
 import type { GoodsRecord } from '../seed/goods'
 import type { ShortageLine, ShortageRecord } from '../seed/records'
 import { nextId } from '../state'
-import { goodsFor, idText, ownTenant, shopFor } from './access'
+import { goodsFor, idText, ownTenant, shopFor, type ShopUse } from './access'
 import { batchesOf, goodsRow, mainSize, searchGoods } from './catalogue'
 import { milli, sum, yuan } from './money'
 import { Refusal, refusal, type Outcome } from './outcome'
@@ -76,10 +76,10 @@ function newLine(ctx: Ctx, c: Caller, shopId: string, l: Body): ShortageLine | R
 const linesOf = (b: Body): Body[] => (Array.isArray(b.subList) ? (b.subList as Body[]).filter((l) => l && typeof l === 'object') : [])
 
 /** A document of the caller's tenant in one of the caller's shops. */
-function docFor(ctx: Ctx, c: Caller, id: unknown): ShortageRecord | Refusal {
+function docFor(ctx: Ctx, c: Caller, id: unknown, use: ShopUse = 'operate'): ShortageRecord | Refusal {
   const d = ctx.state.shortages.find((x) => x.id === idText(id) && x.tenantId === c.user.tenantId)
   if (!d) return refusal(DOC_GONE)
-  const shop = shopFor(ctx, c, d.shopId)
+  const shop = shopFor(ctx, c, d.shopId, use)
   return shop instanceof Refusal ? shop : d
 }
 
@@ -102,7 +102,7 @@ export function registerPage(ctx: Ctx, c: Caller, q: Body) {
 export function registerDetail(ctx: Ctx, c: Caller, q: Body) {
   const denied = mayUse(c)
   if (denied) return denied
-  const d = docFor(ctx, c, q.id)
+  const d = docFor(ctx, c, q.id, 'view')
   return d instanceof Refusal ? d : shownDoc(d)
 }
 
