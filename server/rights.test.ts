@@ -50,6 +50,9 @@ function reserve(): void {
   const order: OrderRecord = { ...structuredClone(paid), id: RESERVED, orderNo: 'LS-RESERVED', status: 2, totalAmount: 74.4, payJson: '[]', memberId: '', cashierId: USER.kCashier }
   s.ctx.state.orders = s.ctx.state.orders.filter((o) => o.id !== RESERVED).concat(order)
 }
+/** a plan of 人民路店 booked as its first paid order */
+const BOOKED_PLAN = '1790000000000997001'
+const bookPlan = () => void (renminOrder().planId = BOOKED_PLAN)
 const menuFor = (id: string, code: string) => void s.ctx.state.users.find((u) => u.id === id)!.menus.push(code)
 
 interface Row {
@@ -108,6 +111,11 @@ const ROWS: Row[] = [
       s.ctx.state.lineTraceCodes.push({ id: '1790000000000998001', tenantId: KANGHE, planId: SUSPENDED_PLAN, cartId: line.id, code: '81234567890123456789', createTime: '2024-05-20 09:00:00' })
     },
     holds: () => expect(s.ctx.state.lineTraceCodes.map((t) => t.id)).toContain('1790000000000998001'),
+  }),
+  okRow('which order another shop’s plan became is not told', 'cashier02', () => get(`zel-order/app/order/planOrder?${q({ planId: BOOKED_PLAN })}`), { given: bookPlan, holds: (r) => expect(r.body.data).toBeNull() }),
+  okRow('which order a plan of the own shop became', 'cashier01', () => get(`zel-order/app/order/planOrder?${q({ planId: BOOKED_PLAN })}`), {
+    given: bookPlan,
+    holds: (r) => expect(r.body.data).toMatchObject({ orderId: renminOrder().id }),
   }),
   okRow('a price-change document of a viewable shop', 'cashier01', () => get(`zel-system/appapproval/detail?approvalId=${APPROVAL.otherShop}`), { given: () => menuFor(USER.kCashier, '9') }),
   shopRefused('deciding a price-change document of a shop the user only views', 'cashier01', () => postJson('zel-system/appapproval/approve', { id: APPROVAL.otherShop, status: '1' }), {
