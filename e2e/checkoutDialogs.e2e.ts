@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type Server } from './fixtures'
-import { enableDebugNav, toast, type Account } from './helpers'
+import { enableDebugNav, MANAGER, toast, type Account } from './helpers'
 import { atRow, stormRow } from './stormWays'
 import { shot } from './salePlan'
 import { CART } from './faultMatrix'
@@ -339,7 +339,8 @@ test.describe('the sign-off', () => {
   })
 
   test('a sale in another shop than the user\'s own is signed off for the user\'s own shop, whose signers the list offers', async ({ app, server }) => {
-    const planId = await payPageFor(app, server, [{ name: 'YP000456' }, { name: '维生素C片' }], { shopId: SHOP.wensan })
+    // the manager works in 人民路店 and may sell in 文三路店 too
+    const planId = await payPageFor(app, server, [{ name: 'YP000456' }, { name: '维生素C片' }], { shopId: SHOP.wensan, who: MANAGER })
     await expect(trace(app)).toBeVisible()
     await trace(app).getByTestId('trace-ok').tap()
     await expect(sign(app)).toBeVisible()
@@ -348,7 +349,7 @@ test.describe('the sign-off', () => {
     await signWith(app, '陈静', 'yaoshi2024')
     await expect(toast(app)).toHaveText('签核鉴权通过!！')
     await expect(sign(app)).toBeHidden()
-    expect(state(server).traceSigns.filter((s) => s.planId === planId)).toEqual([expect.objectContaining({ shopId: SHOP.renmin, userId: USER.kCashier, signUserId: USER.kQuality })])
+    expect(state(server).traceSigns.filter((s) => s.planId === planId)).toEqual([expect.objectContaining({ shopId: SHOP.renmin, userId: USER.kManager, signUserId: USER.kQuality })])
   })
 
   test('"取消" goes back to the cart; the next checkout shows an empty form', async ({ app, server }) => {
