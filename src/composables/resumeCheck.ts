@@ -1,10 +1,8 @@
-import { checkSignInStatus } from '@/api/system'
 import { emit } from '@/platform/events'
 import { getDeviceInfo, type DeviceInfo } from '@/platform/device'
 import { reLaunch } from '@/platform/pageStack'
-import { useSessionStore } from '@/store'
+import { loadStore } from '@/store/load'
 import { getToken } from '@/utils/tokenStore'
-import { isSignedOut, LOGIN_PAGE } from '@/utils/request'
 
 let device: DeviceInfo | null = null
 
@@ -18,6 +16,12 @@ let device: DeviceInfo | null = null
 export async function resumeCheck(): Promise<void> {
   if (!getToken()) return
   device ??= getDeviceInfo()
+  // the calls and the store are fetched only when there is a sign-in to check
+  const [{ checkSignInStatus }, { isSignedOut, LOGIN_PAGE }, { useSessionStore }] = await Promise.all([
+    import('@/api/system'),
+    import('@/utils/request'),
+    loadStore(),
+  ])
   try {
     await checkSignInStatus(device.deviceId)
   } catch (e) {
