@@ -1,8 +1,10 @@
+import { checkSignInStatus } from '@/api/system'
 import { emit } from '@/platform/events'
 import { getDeviceInfo, type DeviceInfo } from '@/platform/device'
 import { reLaunch } from '@/platform/pageStack'
 import { loadStore } from '@/store/load'
 import { getToken } from '@/utils/tokenStore'
+import { isSignedOut, LOGIN_PAGE } from '@/utils/request'
 
 let device: DeviceInfo | null = null
 
@@ -16,12 +18,8 @@ let device: DeviceInfo | null = null
 export async function resumeCheck(): Promise<void> {
   if (!getToken()) return
   device ??= getDeviceInfo()
-  // the calls and the store are fetched only when there is a sign-in to check
-  const [{ checkSignInStatus }, { isSignedOut, LOGIN_PAGE }, { useSessionStore }] = await Promise.all([
-    import('@/api/system'),
-    import('@/utils/request'),
-    loadStore(),
-  ])
+  // the store is fetched only when there is a sign-in to check
+  const { useSessionStore } = await loadStore()
   try {
     await checkSignInStatus(device.deviceId)
   } catch (e) {
