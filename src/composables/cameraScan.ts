@@ -1,6 +1,4 @@
-import { askCameraWithBanner } from '@/platform/cameraBanner'
 import { emit } from '@/platform/events'
-import { browserScanScreen, SCAN_RESULT_OK } from './cameraScanScreen'
 
 /**
  * The full-screen camera scan that the camera screens share (the member choice, the
@@ -24,6 +22,16 @@ export interface CameraScanAnswer {
 }
 
 export type CameraScanScreen = (options: CameraScanOptions) => Promise<CameraScanAnswer>
+
+/** the scanner's answer with a code read */
+export const SCAN_RESULT_OK = 1000
+
+/*
+ * The scanner screen and the permission banner come with the code reader, a large library:
+ * they are fetched at the first scan, so that a page that may scan opens without it.
+ */
+const browserScanScreen: CameraScanScreen = async (options) => (await import('./cameraScanScreen')).browserScanScreen(options)
+const askCameraWithBanner = async (): Promise<unknown> => (await import('@/platform/cameraBanner')).askCameraWithBanner()
 
 const DEFAULTS: CameraScanOptions = { scanType: ['barCode'], hideAlbum: true }
 
