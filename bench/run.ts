@@ -48,8 +48,8 @@ const benches: Array<[string, (env: BenchEnv) => Promise<Figure[]>]> = [
 ]
 
 const USAGE = `usage: npm run bench -- [--only WORD]... [--repeat N] [WORD...]
-  --only WORD, WORD  run only the benchmarks whose names hold one of the words
-  --repeat N         run them N times and keep each figure's worst ratio`
+  --only WORD  (or WORD alone; repeatable) run only the benchmarks whose names hold one of the words
+  --repeat N   run them N times and keep each figure's worst ratio`
 
 function parseArgs(args: string[]): { words: string[]; repeat: number } {
   const words: string[] = []
