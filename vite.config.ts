@@ -38,6 +38,7 @@ export default defineConfig(({ command, mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts', 'e2e/**/*.test.ts'],
       restoreMocks: true,
+      setupFiles: ['src/testing/toastLayer.ts'],
       // vant's on-demand style imports are CSS files, which only the bundler can load
       server: { deps: { inline: [/vant/] } },
     },

@@ -51,14 +51,22 @@ export interface Figure {
   atLeast?: boolean
 }
 
+/** a figure's share of its budget: above 1 it misses; a budget of 0 (nothing of a kind allowed) is met only by 0 */
+export function ratioOf(f: Figure): number {
+  if (f.budget === 0) return f.value === 0 ? 0 : Infinity
+  return f.atLeast ? f.budget / f.value : f.value / f.budget
+}
+
+const formatValue = (v: number) => v.toFixed(Math.abs(v) < 10 ? 2 : 1)
+
+/** one figure's line: its mark, value, budget and ratio */
+export function figureLine(f: Figure, ratio = ratioOf(f)): string {
+  const mark = ratio <= 1 ? 'ok  ' : 'MISS'
+  return `${mark} ${f.name.padEnd(48)} ${formatValue(f.value).padStart(9)} ${f.unit.padEnd(3)} budget ${String(f.budget).padStart(6)} ${f.unit.padEnd(3)} ratio ${ratio.toFixed(2)}`
+}
+
 export function report(figures: Figure[]): void {
-  for (const f of figures) {
-    // a budget of 0 (nothing of a kind allowed) is met only by 0
-    const ratio = f.budget === 0 ? (f.value === 0 ? 0 : Infinity) : f.atLeast ? f.budget / f.value : f.value / f.budget
-    const mark = ratio <= 1 ? 'ok  ' : 'MISS'
-    const value = f.value.toFixed(Math.abs(f.value) < 10 ? 2 : 1)
-    console.log(`${mark} ${f.name.padEnd(48)} ${value.padStart(9)} ${f.unit.padEnd(3)} budget ${String(f.budget).padStart(6)} ${f.unit.padEnd(3)} ratio ${ratio.toFixed(2)}`)
-  }
+  for (const f of figures) console.log(figureLine(f))
 }
 
 export function median(values: number[]): number {

@@ -6,7 +6,8 @@ import lighthouse from 'lighthouse'
 import { chromiumArgs } from '../playwright.config'
 import { FLOOR_PATH, median, type BenchEnv, type Figure } from './harness'
 
-const RUNS = 3
+/** runs of each page, taken in turns: the figures are their medians */
+const RUNS = 5
 
 interface Reading {
   score: number
@@ -100,6 +101,8 @@ export async function entryLighthouse(env: BenchEnv): Promise<Figure[]> {
     console.log(`  LCP ratio entry/reference: ${(e.lcp / f.lcp).toFixed(2)}`)
     return [
       { name: `entry page performance score (median of ${RUNS})`, value: e.score, unit: '', budget: 95, atLeast: true },
+      // what the entry page fetches before the network goes quiet, against what the reference page does
+      { name: 'entry page transfer / reference page transfer', value: e.bytes / f.bytes, unit: '', budget: 1.1 },
       { name: 'entry page LCP / reference page LCP', value: e.lcp / f.lcp, unit: '', budget: 1.15 },
       { name: 'entry page LCP (budget: 1.15 x the reference page)', value: e.lcp, unit: 'ms', budget: Math.round(f.lcp * 1.15) },
     ]

@@ -1,7 +1,5 @@
-import { askCameraWithBanner } from '@/platform/cameraBanner'
 import { emit } from '@/platform/events'
-import { browserScanScreen, SCAN_RESULT_OK } from './cameraScanScreen'
-import type { CameraScanOptions, CameraScanScreen } from './cameraScanTypes'
+import { SCAN_RESULT_OK, type CameraScanOptions, type CameraScanScreen } from './cameraScanTypes'
 
 /**
  * The full-screen camera scan that the camera screens share (the member choice, the
@@ -12,7 +10,15 @@ import type { CameraScanOptions, CameraScanScreen } from './cameraScanTypes'
  * plugin does: result code 1000 with the text in `resp_result`.
  */
 
+export { SCAN_RESULT_OK }
 export type { CameraScanAnswer, CameraScanOptions, CameraScanScreen } from './cameraScanTypes'
+
+/*
+ * The scanner screen and the permission banner come with the code reader, a large library:
+ * they are fetched at the first scan, so that a page that may scan opens without it.
+ */
+const browserScanScreen: CameraScanScreen = async (options) => (await import('./cameraScanScreen')).browserScanScreen(options)
+const askCameraWithBanner = async (): Promise<unknown> => (await import('@/platform/cameraBanner')).askCameraWithBanner()
 
 const DEFAULTS: CameraScanOptions = { scanType: ['barCode'], hideAlbum: true }
 

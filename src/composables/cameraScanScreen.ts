@@ -1,6 +1,6 @@
 import { readTypedCode, TYPED_MAX_LENGTH, type CodeType } from '@/platform/barcode'
 import { scanner, type ScanView } from '@/platform/scanner'
-import type { CameraScanAnswer, CameraScanOptions } from './cameraScanTypes'
+import { SCAN_RESULT_OK, type CameraScanAnswer, type CameraScanOptions } from './cameraScanTypes'
 
 /**
  * The browser's camera scanner screen: the camera over the whole app column until one code
@@ -9,7 +9,7 @@ import type { CameraScanAnswer, CameraScanOptions } from './cameraScanTypes'
  * user went back or the app went to the background.
  */
 
-export const SCAN_RESULT_OK = 1000
+export { SCAN_RESULT_OK }
 /** the user left the screen without a code */
 export const SCAN_RESULT_CANCELLED = 10
 export const SCAN_SCREEN_ID = 'velmora-camera-scan'

@@ -1,4 +1,4 @@
-/** The types of the full-screen camera scan, shared by the scan and its screens. */
+/** The types and the answer code of the full-screen camera scan, shared by the scan and its screens. */
 
 export interface CameraScanOptions {
   /** "barCode" reads the goods barcodes, "qrCode" QR codes */
@@ -13,3 +13,6 @@ export interface CameraScanAnswer {
 }
 
 export type CameraScanScreen = (options: CameraScanOptions) => Promise<CameraScanAnswer>
+
+/** the scanner's answer with a code read */
+export const SCAN_RESULT_OK = 1000

@@ -2,7 +2,7 @@ import { checkSignInStatus } from '@/api/system'
 import { emit } from '@/platform/events'
 import { getDeviceInfo, type DeviceInfo } from '@/platform/device'
 import { reLaunch } from '@/platform/pageStack'
-import { useSessionStore } from '@/store'
+import { loadStore } from '@/store/load'
 import { getToken } from '@/utils/tokenStore'
 import { isSignedOut, LOGIN_PAGE } from '@/utils/request'
 
@@ -18,6 +18,8 @@ let device: DeviceInfo | null = null
 export async function resumeCheck(): Promise<void> {
   if (!getToken()) return
   device ??= getDeviceInfo()
+  // the store is fetched only when there is a sign-in to check
+  const { useSessionStore } = await loadStore()
   try {
     await checkSignInStatus(device.deviceId)
   } catch (e) {

@@ -61,6 +61,11 @@ export function settingsPending(): Promise<void> | null {
   return arrival
 }
 
+/** The load of the settings that is out, if one is; unlike settingsPending it never asks again. */
+export function settingsInFlight(): Promise<void> | null {
+  return arrival
+}
+
 /** Resolves with the settings once they are there; rejects as settingsPending's promise does. */
 export async function settingsReady(): Promise<Readonly<ApiConfig>> {
   const wait = settingsPending()

@@ -1,6 +1,5 @@
 import * as stack from './pageStack'
 import { getItem } from './storage'
-import { transport } from '@/utils/request'
 import { NETWORK_TIMEOUT_MS } from '@/pages'
 import { dismissMessage } from '@/components/AppToast/layer'
 
@@ -26,7 +25,9 @@ export function installDebugHandle(): void {
       return p ? { path: p.path, query: { ...p.query } } : null
     },
     /** the network time-out in ms; a missing or unusable value restores the standard one */
-    setTimeoutMs: (ms?: number) => {
+    // (the request function is fetched with the first screen that calls the server)
+    setTimeoutMs: async (ms?: number) => {
+      const { transport } = await import('@/utils/request')
       transport.timeoutMs = typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : NETWORK_TIMEOUT_MS
       return transport.timeoutMs
     },

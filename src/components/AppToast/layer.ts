@@ -1,5 +1,4 @@
-import { createApp, type App } from 'vue'
-import AppToast from './AppToast.vue'
+import { createApp, type Component } from 'vue'
 import { toastState } from './state'
 import type { MaskOwner, MessageOptions } from './types'
 
@@ -11,19 +10,48 @@ export const MESSAGE_MS = 1500
 /*
  * One layer for the whole app, mounted the first time something is shown: its own small
  * app in an element after the page stack, so that it outlives every navigation (the
- * expiry message stays on screen across the relaunch it causes).
+ * expiry message stays on screen across the relaunch it causes). Its code (the toasts) is
+ * not part of what the entry page waits for: it is fetched at the first show, or earlier
+ * by warmUpLayer, and shows what the layer's state holds by then.
  */
 let host: HTMLElement | null = null
-let layer: App | null = null
+let code: Promise<Component> | null = null
+let loaded: Component | null = null
 let messageTimer: ReturnType<typeof setTimeout> | undefined
+
+const layerCode = () =>
+  (code ??= import('./AppToast.vue').then(
+    (m) => (loaded = m.default),
+    (e: unknown) => {
+      code = null
+      throw e
+    },
+  ))
+
+/** Fetches the layer's code ahead of its first show, which then mounts it at once. */
+export function warmUpLayer(): Promise<void> {
+  return layerCode().then(
+    () => undefined,
+    () => undefined,
+  )
+}
 
 function ensureLayer(): void {
   if (typeof document === 'undefined') return
   if (!host) {
-    host = document.createElement('div')
-    host.dataset.overlay = 'toast'
-    layer = createApp(AppToast)
-    layer.mount(host)
+    const into = (host = document.createElement('div'))
+    into.dataset.overlay = 'toast'
+    if (loaded) createApp(loaded).mount(into)
+    else
+      layerCode().then(
+        (c) => void createApp(c).mount(into),
+        (e: unknown) => {
+          // the next show tries again
+          console.error('the toast layer could not be loaded', e)
+          into.remove()
+          if (host === into) host = null
+        },
+      )
   }
   // a page that emptied the document body takes the layer along: it goes back in
   if (!host.isConnected) document.body.appendChild(host)
