@@ -9,10 +9,10 @@ import { stamp } from './clock'
 import type { Ctx } from './context'
 import { roleNames, tenantOf, userByAccount, userById } from './directory'
 import { fail } from './envelope'
-import { deviceRefused } from './devices'
+import { deviceAdmitted, deviceRefused } from './devices'
 import { guess } from './guesses'
 import type { UserRecord } from './seed/org'
-import { nextId, type SignIn, type State } from './state'
+import { nextId, type SignIn } from './state'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -69,10 +69,6 @@ export function clientAdmitted(ctx: Ctx, header: string | undefined): boolean {
 export function passwordMatches(user: UserRecord, encoded: string | undefined): boolean {
   const typed = decodeCredential(encoded ?? '')
   return typed !== null && sameText(typed, user.password)
-}
-
-export function deviceAdmitted(state: State, tenantId: string, uniqueFlag: string): boolean {
-  return state.devices.some((d) => d.tenantId === tenantId && d.uniqueFlag === uniqueFlag)
 }
 
 export interface AppGrant {

@@ -1,5 +1,4 @@
 /** Device authorisation: the requests filed from the sign-in page and their review. */
-import { deviceAdmitted } from './auth'
 import { stamp } from './clock'
 import type { Ctx } from './context'
 import { roleNames, shopOf, tenantOf, userByAccount } from './directory'
@@ -24,6 +23,11 @@ const SHOWN_FOR_MS = 10 * 60_000
 
 /** the accounts refused at sign-in for their device, with the time; kept with the state, so a reset clears them */
 const refusedAt = new WeakMap<State, Map<string, number>>()
+
+/** Whether the tenant has authorised the device. */
+export function deviceAdmitted(state: State, tenantId: string, uniqueFlag: string): boolean {
+  return state.devices.some((d) => d.tenantId === tenantId && d.uniqueFlag === uniqueFlag)
+}
 
 /** Notes that the account signed in with its right password from a device the tenant has not authorised. */
 export function deviceRefused(ctx: Ctx, user: UserRecord): void {

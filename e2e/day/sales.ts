@@ -6,7 +6,8 @@ import { PAY_RESULT, settleToPay } from '../checkoutSale'
 import { sampleTraceCodes } from '../../server/seed/goods'
 import { signInAs, type DayLedger, type Sale, type SoldLine } from './ledger'
 import { payAtCounter } from './salesPay'
-import { WHOLE_ORDER_SALES, type WholeOrderChoice } from './wholeOrderSales'
+import type { Find, Plan } from './salePlans'
+import { WHOLE_ORDER_SALES } from './wholeOrderSales'
 
 /**
  * The cashier's day at the counter: some twenty sales through the counter's own screens (the
@@ -23,33 +24,6 @@ const goodsRows = (page: Page) => counter(page).locator('[data-test=goods-row]')
 const GUADAN = '[data-page="pages/guadan/index"]'
 
 /** how a sale's goods come onto the plan, at the counter */
-type Find =
-  | { by: 'keyword'; text: string; pick: string; quantity?: number }
-  | { by: 'barcode'; code: string }
-  | { by: 'trace' }
-  | { by: 'code'; code: string; quantity?: number }
-
-export interface Plan {
-  label: string
-  find: Find[]
-  member?: string
-  /** the salesperson's name as the cart lists it */
-  seller: string
-  /** what the cart does before "结算" */
-  inCart?: (page: Page) => Promise<void>
-  suspend?: boolean
-  /** herbal lines, sold for every dose of the cart's dose count */
-  herbal?: boolean
-  /** a whole-order activity chosen on the pay-mode page */
-  activity?: WholeOrderChoice
-  coupon?: string
-  /** points typed into "积分抵现" */
-  points?: number
-  /** the pay types and the share typed into each; the last one takes what is left */
-  pays: string[]
-  /** a fixed amount for the first pay types of a split */
-  split?: number
-}
 
 /** the line menu's "改单价" to this price, beyond the cashier's authority: the manager lets it through */
 const changePrice = (price: string) => async (page: Page) => {

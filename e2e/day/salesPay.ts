@@ -2,7 +2,8 @@ import { expect, type Locator, type Page } from '@playwright/test'
 import { toast } from '../helpers'
 import { payField, payPage } from '../checkoutSale'
 import type { Sale, SoldLine } from './ledger'
-import { chooseActivity, type WholeOrderChoice } from './wholeOrderSales'
+import type { WholeOrderChoice } from './salePlans'
+import { chooseActivity } from './wholeOrderSales'
 
 /**
  * The pay-mode page of one sale of the day: the checkout dialogs the plan calls for (the

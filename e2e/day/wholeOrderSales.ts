@@ -7,7 +7,7 @@ import { inPage, noMask, payInput, popup, settleFromScanList } from '../faultRow
 import { createState } from '../../server/state'
 import { stockOf } from '../../server/sale/catalogue'
 import type { DayLedger, Sale, SoldLine } from './ledger'
-import type { Plan } from './sales'
+import type { Plan, WholeOrderChoice } from './salePlans'
 
 /**
  * The day's sales with a whole-order activity: on the pay-mode page an add-on purchase and a
@@ -18,10 +18,6 @@ import type { Plan } from './sales'
  */
 
 /** a whole-order activity chosen on the pay-mode page, and the code of the goods it gives */
-export interface WholeOrderChoice {
-  name: string
-  giftCode: string
-}
 
 const figureIn = (text: string, label: string) => Number(text.match(new RegExp(`${label}([\\d.]+)`))?.[1] ?? 0)
 

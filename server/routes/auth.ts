@@ -3,7 +3,8 @@
  * The token service answers a granted request with the tokens and the user (HTTP 200),
  * a refused grant with 400 and `error_description`, an unknown client with 401.
  */
-import { caller, clientAdmitted, deviceAdmitted, grantApp, grantRefresh, tokenReply, UNAUTHORISED_DEVICE } from '../auth'
+import { caller, clientAdmitted, grantApp, grantRefresh, tokenReply, UNAUTHORISED_DEVICE } from '../auth'
+import { deviceAdmitted } from '../devices'
 import { grantRefusal, ok, refuse } from '../envelope'
 import type { RouteGroup } from './index'
 

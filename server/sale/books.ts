@@ -16,39 +16,17 @@
  *   parts add up to the order's takings and to its receivable.
  */
 import { PAY_KIND } from '../seed/payModes'
-import type { OrderLineRecord, OrderRecord } from '../seed/sales'
-import type { State } from '../state'
+import type { LineBook, OrderBook, OrderLineRecord, OrderRecord } from '../seed/sales'
+import type { BatchRecord, GoodsRecord, GoodsSizeRecord } from '../seed/goods'
+import type { CouponRecord, MemberCouponRecord } from '../seed/marketing'
+import type { PayModeRecord } from '../seed/payModes'
 import { costAtSale } from './cost'
 import { cents, milliOr, mulDiv, sum, times, yuan, type Milli } from './money'
 
-type Ledger = Pick<State, 'batches' | 'goodsSizes' | 'goods' | 'payModes'>
+/** what booking reads of the records: the goods, their sizes and batches (for the cost) and the pay modes */
+type Ledger = { batches: BatchRecord[]; goodsSizes: GoodsSizeRecord[]; goods: GoodsRecord[]; payModes: Record<string, PayModeRecord[]> }
 
-/** One line's booked money, in yuan to the cent. */
-export interface LineBook {
-  receivable: number
-  amount: number
-  discount: number
-  cost: number
-  profit: number
-}
-
-/** One pay type's part of an order's takings, and its share of what the order took off. */
-export interface PayPart {
-  payType: string
-  amount: number
-  deducted: number
-}
-
-/** An order's booked money, in yuan to the cent. */
-export interface OrderBook {
-  receivable: number
-  amount: number
-  coupon: number
-  discount: number
-  /** the part of the takings that points paid */
-  points: number
-  pays: PayPart[]
-}
+export type { LineBook, OrderBook, PayPart } from '../seed/sales'
 
 /** What the counter knows beside the order: the coupon's reduction. */
 export interface BookingExtras {
@@ -56,7 +34,7 @@ export interface BookingExtras {
 }
 
 /** What a coupon takes off an order: its reduction, found by the coupon's id or by the id of the member's held coupon. */
-export function couponOff(state: Pick<State, 'coupons' | 'memberCoupons'>, ids: { couponId?: string | null; heldId?: string | null }): Milli {
+export function couponOff(state: { coupons: CouponRecord[]; memberCoupons: MemberCouponRecord[] }, ids: { couponId?: string | null; heldId?: string | null }): Milli {
   const couponId = ids.couponId || state.memberCoupons.find((h) => h.id === ids.heldId)?.couponId
   const coupon = couponId ? state.coupons.find((c) => c.id === couponId) : undefined
   return coupon ? milliOr(coupon.reductionAmount, 0) : 0

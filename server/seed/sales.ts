@@ -3,12 +3,38 @@
  * plan that a cashier suspended (its prices changed since), plans waiting for approval,
  * an exchange plan that takes goods back from an earlier order, and a few orders of the day.
  */
-import type { LineBook, OrderBook } from '../sale/books'
 import { cents, milli, times, yuan } from '../sale/money'
 import { addDays, asPlanned, at, type SeedClock } from './calendar'
 import type { BatchRecord, Catalogue, GoodsRecord } from './goods'
 import { GRADE } from './marketing'
 import { KANGHE, RENJI, SHOP, USER } from './org'
+
+/** One line's booked money, in yuan to the cent. */
+export interface LineBook {
+  receivable: number
+  amount: number
+  discount: number
+  cost: number
+  profit: number
+}
+
+/** One pay type's part of an order's takings, and its share of what the order took off. */
+export interface PayPart {
+  payType: string
+  amount: number
+  deducted: number
+}
+
+/** An order's booked money, in yuan to the cent. */
+export interface OrderBook {
+  receivable: number
+  amount: number
+  coupon: number
+  discount: number
+  /** the part of the takings that points paid */
+  points: number
+  pays: PayPart[]
+}
 
 export interface MemberRecord {
   id: string

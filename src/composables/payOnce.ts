@@ -3,7 +3,7 @@ import { redirectTo } from '@/platform/pageStack'
 import { useSessionStore } from '@/store'
 import type { ApiResult, TransportFailure } from '@/utils/request'
 import { showMsg } from '@/utils/utils'
-import { PLAN_DELETED, PLAN_NOT_OPEN } from './salesPlan'
+import { PLAN_DELETED, PLAN_NOT_OPEN } from './planRefusals'
 
 /**
  * A booking sent so that it books once and the cashier is told truly: an answer that never

@@ -4,12 +4,10 @@ import { useSessionStore } from '@/store'
 import { showMsg } from '@/utils/utils'
 import { usePageScope } from '@/platform/lifecycle'
 import { bookedOrderOf, showPaid } from './payOnce'
+import { PLAN_DELETED, PLAN_NOT_OPEN } from './planRefusals'
 import { buildTotals, type BuiltTotals, type DecoratedLine, type SalesPlanReply, type TotalInfo } from './planTotals'
 
-/** The refusal of a plan query whose plan was deleted on the server. */
-export const PLAN_DELETED = '单据已删除,请刷新购物车！'
-/** The refusal of a change to a plan that is no longer in the cart (parked, settled). */
-export const PLAN_NOT_OPEN = '单据不在购物车中,请刷新购物车！'
+export { PLAN_DELETED, PLAN_NOT_OPEN }
 
 /**
  * What the screen says when a change went through and the reload after it did not: what
