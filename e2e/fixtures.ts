@@ -21,7 +21,9 @@ export interface Server {
 }
 
 /** Every worker starts its own stand-in on a free port; every test starts from the seed. */
-export const test = base.extend<{ server: Server; app: Page }, { workerServer: Server }>({
+export const test = base.extend<{ server: Server; app: Page; cspBlocks: RegExp | null }, { workerServer: Server }>({
+  /** what the policy is expected to block in a test that feeds the page hostile markup; null: nothing */
+  cspBlocks: [null, { option: true }],
   workerServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -56,13 +58,13 @@ export const test = base.extend<{ server: Server; app: Page }, { workerServer: S
   },
   baseURL: async ({ server }, use) => use(server.url),
   /** every page runs under the server's content security policy: a refusal by it fails the test */
-  page: async ({ page }, use) => {
+  page: async ({ page, cspBlocks }, use) => {
     const refused: string[] = []
     page.on('console', (m) => {
       if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) refused.push(m.text())
     })
     await use(page)
-    expect(refused, 'refused by the content security policy').toEqual([])
+    expect(refused.filter((r) => !cspBlocks?.test(r)), 'refused by the content security policy').toEqual([])
   },
   /** the app opened at its entry page, with console errors collected */
   app: async ({ page, server }, use) => {

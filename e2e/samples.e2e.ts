@@ -135,41 +135,45 @@ test.describe('the activity description page', () => {
     await shot(page, 'samples-activity')
   })
 
-  test('script put into the description never runs', async ({ page, server }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    const hostile =
-      '&lt;img src=x onerror=window.__pwned=1&gt;' +
-      '&lt;script&gt;window.__pwned=2&lt;/script&gt;' +
-      '&amp;lt;script&amp;gt;window.__pwned=3&amp;lt;/script&amp;gt;' +
-      '&lt;a id=evil href=javascript:window.__pwned=4&gt;点击领取&lt;/a&gt;' +
-      '&lt;p id=handler onclick=window.__pwned=5&gt;立即参加&lt;/p&gt;' +
-      '&lt;iframe srcdoc=&quot;&lt;script&gt;parent.__pwned=6&lt;/script&gt;&quot;&gt;&lt;/iframe&gt;' +
-      '<svg><script>window.__pwned=7</script></svg>' +
-      '&lt;img src='
-    // the description arrives with the page's code: it is altered on its way to the browser
-    await page.route(/\/assets\/activityDetails-[^/]+\.js$/, async (route) => {
-      const res = await route.fetch()
-      const body = await res.text()
-      expect(body).toContain('&lt;img src=')
-      await route.fulfill({ response: res, body: body.replace('&lt;img src=', hostile) })
-    })
-    await signedIn(page, server.url)
-    await open(page, '/pages/cashier/activityDetails')
-    const text = page.locator('[data-page="pages/cashier/activityDetails"]').getByTestId('activity-rich-text')
-    await expect(text.locator('#evil')).toHaveText('点击领取')
-    await text.locator('#evil').tap()
-    await text.locator('#handler').tap()
-    await page.waitForTimeout(300)
+  // the policy itself blocks an inline handler that reaches the page; the sanitiser is what keeps it from the description
+  test.describe('hostile markup', () => {
+    test.use({ cspBlocks: /inline event handler/ })
+    test('script put into the description never runs', async ({ page, server }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      const hostile =
+        '&lt;img src=x onerror=window.__pwned=1&gt;' +
+        '&lt;script&gt;window.__pwned=2&lt;/script&gt;' +
+        '&amp;lt;script&amp;gt;window.__pwned=3&amp;lt;/script&amp;gt;' +
+        '&lt;a id=evil href=javascript:window.__pwned=4&gt;点击领取&lt;/a&gt;' +
+        '&lt;p id=handler onclick=window.__pwned=5&gt;立即参加&lt;/p&gt;' +
+        '&lt;iframe srcdoc=&quot;&lt;script&gt;parent.__pwned=6&lt;/script&gt;&quot;&gt;&lt;/iframe&gt;' +
+        '<svg><script>window.__pwned=7</script></svg>' +
+        '&lt;img src='
+      // the description arrives with the page's code: it is altered on its way to the browser
+      await page.route(/\/assets\/activityDetails-[^/]+\.js$/, async (route) => {
+        const res = await route.fetch()
+        const body = await res.text()
+        expect(body).toContain('&lt;img src=')
+        await route.fulfill({ response: res, body: body.replace('&lt;img src=', hostile) })
+      })
+      await signedIn(page, server.url)
+      await open(page, '/pages/cashier/activityDetails')
+      const text = page.locator('[data-page="pages/cashier/activityDetails"]').getByTestId('activity-rich-text')
+      await expect(text.locator('#evil')).toHaveText('点击领取')
+      await text.locator('#evil').tap()
+      await text.locator('#handler').tap()
+      await page.waitForTimeout(300)
 
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
-    expect(await text.locator('script, iframe, svg').count()).toBe(0)
-    expect(await text.locator('[onerror], [onclick]').count()).toBe(0)
-    expect(await text.locator('#evil').getAttribute('href')).toBeNull()
-    // the real content is still there, and the page still works
-    await expect(text.locator('p').first()).toHaveText('会员日 满额立减')
-    await expect.poll(() => topPage(page)).toEqual({ path: 'pages/cashier/activityDetails', query: {} })
-    expect(errors).toEqual([])
+      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+      expect(await text.locator('script, iframe, svg').count()).toBe(0)
+      expect(await text.locator('[onerror], [onclick]').count()).toBe(0)
+      expect(await text.locator('#evil').getAttribute('href')).toBeNull()
+      // the real content is still there, and the page still works
+      await expect(text.locator('p').first()).toHaveText('会员日 满额立减')
+      await expect.poll(() => topPage(page)).toEqual({ path: 'pages/cashier/activityDetails', query: {} })
+      expect(errors).toEqual([])
+    })
   })
 })
 
