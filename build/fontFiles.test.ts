@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { moveInlineFonts, type FontFile } from './fontFiles'
+import { dropRemoteFallbacks, moveInlineFonts, type FontFile } from './fontFiles'
 
 const bytes = Buffer.from('wOF2 font bytes')
 const b64 = bytes.toString('base64')
@@ -38,4 +38,13 @@ describe('moving inlined fonts out of a stylesheet', () => {
     expect(out).toBe(css)
     expect(placed).toEqual([])
   })
+})
+
+describe('dropping the fonts of other hosts', () => {
+  it.each([
+    ['a fallback on another host', '@font-face{font-family:i;src:url(i.woff2) format("woff2"),url(https://cdn.example/i.woff?t=1) format("woff")}', '@font-face{font-family:i;src:url(i.woff2) format("woff2")}'],
+    ['a quoted, scheme-relative fallback', '@font-face{src:url(a.woff2),url("//cdn.example/a.woff")}', '@font-face{src:url(a.woff2)}'],
+    ['the own fonts only', '@font-face{src:url(a.woff2) format("woff2"),url(a.woff) format("woff")}', '@font-face{src:url(a.woff2) format("woff2"),url(a.woff) format("woff")}'],
+    ['an address outside a font rule', '.x{background:url(https://cdn.example/p.png)}', '.x{background:url(https://cdn.example/p.png)}'],
+  ])('%s', (_what, css, expected) => expect(dropRemoteFallbacks(css)).toBe(expected))
 })

@@ -34,6 +34,19 @@ export function moveInlineFonts(css: string, place: (font: FontFile) => string):
   })
 }
 
+/** a further source of a font on another host: `,url(https://host/x.woff) format("woff")` */
+const REMOTE_FALLBACK = /\s*,\s*url\(\s*(["']?)(?:https?:)?\/\/[^)'"]*\1\s*\)(?:\s*format\([^)]*\))?/g
+
+/**
+ * Drops the sources a font rule names on other hosts after its first one. The app serves
+ * every font itself; a control library's stylesheet may name its own host as a fallback,
+ * which the browser then checks against the app's content policy and which a phone without
+ * that host would wait for in vain.
+ */
+export function dropRemoteFallbacks(css: string): string {
+  return css.replace(/@font-face\s*\{[^}]*\}/g, (rule) => rule.replace(REMOTE_FALLBACK, ''))
+}
+
 export function fontFilesPlugin(): Plugin {
   return {
     name: 'velmora-font-files',
@@ -47,7 +60,8 @@ export function fontFilesPlugin(): Plugin {
           const file = this.getFileName(this.emitFile({ type: 'asset', name: font.name, source: font.bytes }))
           return posix.relative(posix.dirname(css.fileName), file)
         })
-        if (moved !== source) css.source = moved
+        const own = dropRemoteFallbacks(moved)
+        if (own !== source) css.source = own
       }
     },
   }

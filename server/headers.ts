@@ -1,8 +1,7 @@
 /**
  * The security headers of every answer: the policy the app runs under (its own scripts,
  * styles with the inline ones its controls set, pictures from itself and as data or blob
- * addresses, the icon font as data (or from the host its stylesheet names), its own agreement pages in their frame, calls to
- * itself), no framing by any page (the agreement pages only by the app itself, which shows
+ * addresses, fonts from itself, its own agreement pages in their frame, calls to itself), no framing by any page (the agreement pages only by the app itself, which shows
  * them in its frame), no type guessing and no referrer.
  */
 import type { FastifyInstance } from 'fastify'
@@ -12,8 +11,8 @@ export const CONTENT_SECURITY_POLICY = [
   'script-src \'self\'',
   'style-src \'self\' \'unsafe-inline\'',
   'img-src \'self\' data: blob:',
-  // the control library's icon font comes as data; its stylesheet names the font host as the fallback
-  'font-src \'self\' data: at.alicdn.com',
+  // the build serves every font itself and drops the fallbacks a library names on its own host
+  'font-src \'self\' data:',
   'connect-src \'self\'',
   'media-src \'self\' blob:',
   'worker-src \'self\' blob:',
