@@ -168,8 +168,8 @@ function paysOf(modes: PayModeRecord[], entries: Body[]): Pays | Refusal {
 }
 
 /**
- * Whether the pay list settles the amount due: a sale is covered exactly, or by cash alone
- * (beside an amount written off) beyond it, which gives change; a refund (an exchange that gives back more than it takes) is paid
+ * Whether the pay list settles the amount due: a sale is covered exactly, or beyond it by no
+ * more than the cash paid, which gives that much change (the other modes stay within the amount); a refund (an exchange that gives back more than it takes) is paid
  * out exactly, as negative amounts, never as takings, and never into stored value. An amount
  * written off stays below one yuan and below the amount due, and no change comes from it.
  */
@@ -182,7 +182,8 @@ function checkCover(due: Milli, p: Pays): Refusal | null {
   }
   if (p.negative) return refusal(PAY_MISMATCH)
   if (p.total < due) return refusal(p.total === 0 ? PAY_SHORT : PAY_MISMATCH)
-  return p.total > due && p.total - p.cash - p.roundOff !== 0 ? refusal(PAY_MISMATCH) : null
+  // what is paid beyond the amount is the change, which only the cash gives
+  return p.total - due > p.cash ? refusal(PAY_MISMATCH) : null
 }
 
 // ---- booking ----------------------------------------------------------------------------------------
