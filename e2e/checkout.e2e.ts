@@ -133,6 +133,33 @@ test('a member\'s sale: the activity chosen changes the amount, stored value and
   await expect(app.locator(`${COUPONS} [data-test=coupon]`)).toContainText('满50减5元券')
 })
 
+test('a card beside cash over the amount: the change comes from the cash and is booked; a card over it is refused before anything is sent', async ({ app, server }) => {
+  const { planId } = await payPageFor(app, server, [{ name: '钙维生素D软胶囊' }], { member: memberOf(server, MEMBER.zhangwei) })
+  await expect(pay(app).locator('[data-test=pay-amount]')).toHaveText('￥64.9')
+  const sent: string[] = []
+  app.on('request', (r) => {
+    if (r.url().includes('addOrderById')) sent.push(r.url())
+  })
+  await typeInto(field(app, '微信'), '65')
+  await typeInto(field(app, '现金'), '1')
+  await expect(pay(app).locator('[data-test=pay-change]')).toHaveText('找零金额：0.00')
+  await submit(app).tap()
+  await expect(toast(app)).toHaveText('收款金额与实收金额不等!请重新输入金额')
+  expect(sent).toHaveLength(0)
+
+  await typeInto(field(app, '微信'), '20')
+  await typeInto(field(app, '现金'), '45')
+  await expect(pay(app).locator('[data-test=pay-payment]')).toHaveText('合计收款：65.00')
+  await expect(pay(app).locator('[data-test=pay-change]')).toHaveText('找零金额：0.10')
+  await submit(app).tap()
+  await expect(app.locator(`${RESULT} [data-test=result-text]`)).toHaveText('收款成功')
+  const [order] = ordersOf(server, planId)
+  expect(order).toMatchObject({ totalAmount: 64.9, payJson: JSON.stringify([{ payType: '1', payAmount: 45 }, { payType: '2', payAmount: 20 }]) })
+  // the books hold what the sale took: the change handed back came out of the cash
+  expect(order.book?.amount).toBe(64.9)
+  expect(Object.fromEntries(order.book!.pays.map((p) => [p.payType, p.amount]))).toEqual({ '1': 44.9, '2': 20 })
+})
+
 test('a coupon of the member changes the amount due; a choice the plan no longer meets is refused and the amount stays', async ({ app, server }) => {
   const zhangwei = memberOf(server, MEMBER.zhangwei)
   await payPageFor(app, server, [{ name: 'YP000123', quantity: 2 }], {
