@@ -157,7 +157,7 @@ test('a card beside cash over the amount: the change comes from the cash and is 
   expect(order).toMatchObject({ totalAmount: 64.9, payJson: JSON.stringify([{ payType: '1', payAmount: 45 }, { payType: '2', payAmount: 20 }]) })
   // the books hold what the sale took: the change handed back came out of the cash
   expect(order.book?.amount).toBe(64.9)
-  expect(Object.fromEntries(order.book!.pays.map((p) => [p.payType, p.amount]))).toEqual({ '1': 44.9, '2': 20 })
+  expect(Object.fromEntries(order.book!.pays.map((p) => [p.payType, p.amount]))).toEqual({ 1: 44.9, 2: 20 })
 })
 
 test('a coupon of the member changes the amount due; a choice the plan no longer meets is refused and the amount stays', async ({ app, server }) => {
