@@ -19,6 +19,7 @@ type Rec = Record<string, unknown>
 
 const RESULT = '[data-page="pages/cashier/payResult"]'
 const COUPONS = '[data-page="pages/cashier/coupons"]'
+const CHOOSE = '[data-page="pages/cashier/memberChoose"]'
 const pay = payPage
 const field = payField
 const submit = (page: Page) => pay(page).locator('[data-test=pay-submit]')
@@ -131,6 +132,44 @@ test('a member\'s sale: the activity chosen changes the amount, stored value and
   await app.locator(`${RESULT} [data-test=result-coupons]`).tap()
   await expect(app.locator(`${COUPONS} [data-test=coupon]`)).toHaveCount(1)
   await expect(app.locator(`${COUPONS} [data-test=coupon]`)).toContainText('满50减5元券')
+})
+
+test('a card beside cash over the amount: the change comes from the cash and is booked; a card over it is refused before anything is sent; the sale is on the member\'s figures', async ({ app, server }) => {
+  const { planId } = await payPageFor(app, server, [{ name: '钙维生素D软胶囊' }], { member: memberOf(server, MEMBER.zhangwei) })
+  await expect(pay(app).locator('[data-test=pay-amount]')).toHaveText('￥64.9')
+  const sent: string[] = []
+  app.on('request', (r) => {
+    if (r.url().includes('addOrderById')) sent.push(r.url())
+  })
+  await typeInto(field(app, '微信'), '65')
+  await typeInto(field(app, '现金'), '1')
+  await expect(pay(app).locator('[data-test=pay-change]')).toHaveText('找零金额：0.00')
+  await submit(app).tap()
+  await expect(toast(app)).toHaveText('收款金额与实收金额不等!请重新输入金额')
+  expect(sent).toHaveLength(0)
+
+  await typeInto(field(app, '微信'), '20')
+  await typeInto(field(app, '现金'), '45')
+  await expect(pay(app).locator('[data-test=pay-payment]')).toHaveText('合计收款：65.00')
+  await expect(pay(app).locator('[data-test=pay-change]')).toHaveText('找零金额：0.10')
+  await submit(app).tap()
+  await expect(app.locator(`${RESULT} [data-test=result-text]`)).toHaveText('收款成功')
+  const [order] = ordersOf(server, planId)
+  expect(order).toMatchObject({ totalAmount: 64.9, payJson: JSON.stringify([{ payType: '1', payAmount: 45 }, { payType: '2', payAmount: 20 }]) })
+  // the books hold what the sale took: the change handed back came out of the cash
+  expect(order.book?.amount).toBe(64.9)
+  expect(Object.fromEntries(order.book!.pays.map((p) => [p.payType, p.amount]))).toEqual({ 1: 44.9, 2: 20 })
+
+  // the sale is on the member: 64 points earned, one purchase more, the total and average, seen today
+  expect(memberOf(server, MEMBER.zhangwei)).toMatchObject({ availableIntegral: 1280 + 64, consumptionNumber: 39, consumptionTotal: 3348.1, customerPrice: 85.85, outflow: 0 })
+  await app.locator(`${RESULT} [data-test=result-continue]`).tap()
+  await expect(app.locator(CASHIER_PAGE)).toBeVisible()
+  await app.locator(`${CASHIER_PAGE} [data-test=page-top-member]`).tap()
+  const card = app.locator(`${CHOOSE} [data-test=member-card]`).filter({ has: app.locator('[data-test=member-name]', { hasText: '张伟' }) })
+  await expect(card.locator('[data-test=member-count]')).toHaveText('消费次数:39')
+  await expect(card.locator('[data-test=member-price]')).toHaveText('平均单客价:￥85.85')
+  await expect(card.locator('[data-test=member-total]')).toHaveText('已消费累计满3348.1元')
+  await expect(card.locator('[data-test=member-absent]')).toHaveText('未到店')
 })
 
 test('a coupon of the member changes the amount due; a choice the plan no longer meets is refused and the amount stays', async ({ app, server }) => {

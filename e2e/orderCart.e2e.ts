@@ -184,8 +184,9 @@ test('the pay popup works out paid, due and change; a refused order fails and th
   await openPay(page)
   await pay.locator('[data-test=pay-confirm]').tap()
   await expect(toast(page)).toHaveText('请输入收款金额后在进行结算')
-  await payInput(page, '现金').fill('80')
-  await payInput(page, '微信').fill('50')
+  // a card beyond the amount that the cash cannot give back as change
+  await payInput(page, '现金').fill('1')
+  await payInput(page, '微信').fill('100.5')
   await pay.locator('[data-test=pay-confirm]').tap()
   await expect(toast(page)).toHaveText('收款金额与实收金额不等!请重新输入金额')
   await payInput(page, '微信').fill('')

@@ -73,13 +73,16 @@ describe('an order from the cart', () => {
     const batch = state().batches.find((b) => b.id === (line.drugBatch as Row[])[0].batchId)!
     const stock = batch.currentInventory
     const payJson = pays(['8', 0.5], ['1', 99.5 - 1], ['10', 1])
+    const before = { ...member(WULEI) }
+    expect((await amount(WULEI)).data).toMatchObject({ actualAmount: 100, score: 100 })
     const r = await order({ payJson, deductPoints: 100, salerId: USER.kSales, remark: '老顾客' })
     expect(r.body).toMatchObject({ code: 200, data: { orderId: expect.any(String), couponList: [expect.objectContaining({ id: '1790000000000340001' })] } })
     const booked = state().orders.find((o) => o.id === (r.body.data as Row).orderId)!
     expect(booked).toMatchObject({ status: 1, memberId: WULEI, salerId: USER.kSales, totalAmount: 100, payJson, remark: '老顾客', deductPoints: 100, couponList: ['1790000000000340001'] })
     expect(booked.lines).toEqual([expect.objectContaining({ drugsId: line.drugId, quantity: 20, revenueAmount: 100 })])
     expect(batch.currentInventory).toBe(stock - 20)
-    expect(member(WULEI).availableIntegral).toBe(20)
+    // 120 less the 100 used, and the 100 the cart's total showed as earned; one purchase more, seen today
+    expect(member(WULEI)).toMatchObject({ availableIntegral: 120, consumptionNumber: before.consumptionNumber + 1, consumptionTotal: before.consumptionTotal + 100, outflow: 0 })
     expect(await lines(WULEI)).toEqual([])
   })
 
@@ -103,8 +106,11 @@ describe('a reserved order', () => {
     expect(await lines(WULEI)).toEqual([])
     expect(await lines(WULEI, orderId)).toHaveLength(1)
     expect(await amount(WULEI, orderId)).toMatchObject({ data: { actualAmount: 100 } })
+    const before = { ...member(WULEI) }
     const paid = await order({ orderId, payJson: pays(['1', 100]) })
     expect(paid.body.code).toBe(200)
+    const after = { availableIntegral: before.availableIntegral + 100, consumptionNumber: before.consumptionNumber + 1, consumptionTotal: before.consumptionTotal + 100, outflow: 0 }
+    expect(member(WULEI)).toMatchObject(after)
     expect(state().orders.find((o) => o.id === orderId)).toBeUndefined()
     expect(state().orders.find((o) => o.id === (paid.body.data as Row).orderId)).toMatchObject({ status: 1, totalAmount: 100 })
     expect(await amount(WULEI, orderId)).toMatchObject({ code: 400, msg: RESERVED_MISSING })
@@ -113,6 +119,19 @@ describe('a reserved order', () => {
     expect((await order({ orderId, payJson: pays(['1', 100]) })).body).toMatchObject({ code: 200, data: paid.body.data })
     expect((await order({ orderId, payJson: pays(['2', 100]) })).body).toMatchObject({ code: 400, msg: PLAN_PAID })
     expect(state().orders.length).toBe(booked)
+    expect(member(WULEI)).toMatchObject(after)
+  })
+
+  it('paid by its id, books the sale on its member once', async () => {
+    const orderId = String(((await reserve(WULEI)).body.data as Row).orderId)
+    const due = state().orders.find((o) => o.id === orderId)!.totalAmount
+    const before = { ...member(WULEI) }
+    const body = { id: orderId, payJson: pays(['1', due]) }
+    expect((await call(s, cashier, postJson('zel-order/app/order/addOrderById', body))).body.code).toBe(200)
+    const after = { availableIntegral: before.availableIntegral + Math.floor(due), consumptionNumber: before.consumptionNumber + 1, consumptionTotal: before.consumptionTotal + due, outflow: 0 }
+    expect(member(WULEI)).toMatchObject(after)
+    expect((await call(s, cashier, postJson('zel-order/app/order/addOrderById', body))).body.code).toBe(200)
+    expect(member(WULEI)).toMatchObject(after)
   })
 
   it('names its own needs and registrations, which its payment checks', async () => {

@@ -20,6 +20,7 @@ import { couponRow, heldCoupons } from './marketing'
 import { cents, discounted, milli, milliOr, sum, times, yuan, type Milli } from './money'
 import { Refusal, refusal, type Outcome } from './outcome'
 import { applyActivity, giftsOf, listUnit, memberPricing } from './pricing'
+import { earnedPoints, plainSale } from './members'
 import { booked, chargeMember, checkPayment, earnedCoupons, HEMP_UNREGISTERED } from './payment'
 import { giftLines, orderLine, takeStock, wholeOrderGifts, type GiftPick, type LineSource } from './orderLines'
 import { amountChanged, cartRepeat, payKey, PLAN_PAID, rememberCartBooking } from './payOnce'
@@ -243,7 +244,7 @@ export function cartAmount(ctx: Ctx, c: Caller, q: Body) {
   const buy = sum(lines.map((l) => milliOr(l.quantity, 0)))
   const special = sum(each.filter((x) => x.special).map((x) => x.actual))
   return {
-    actualAmount: yuan(actual), receivableAmount: yuan(receivable), discountAmount: yuan(receivable - actual), score: k.memberId ? Math.floor(actual / 1000) : 0,
+    actualAmount: yuan(actual), receivableAmount: yuan(receivable), discountAmount: yuan(receivable - actual), score: k.memberId ? earnedPoints(actual) : 0,
     buyAmount: yuan(buy), totalBuyAmount: yuan(buy), numCount: lines.length,
     useAudienceCouponId: used ? used.coupon.id : null, audienceCouponList: usable.map(({ held, coupon }) => ({ ...couponRow(coupon), couponLogId: held.id })),
     specialAmount: yuan(special), notSpecialAmount: yuan(sum(each.map((x) => x.actual)) - special),
@@ -430,7 +431,7 @@ export function payCart(ctx: Ctx, c: Caller, b: Body): Outcome<{ orderId: string
     const held = heldCoupons(ctx, k.memberId).find((h) => h.coupon.id === totals.useAudienceCouponId)
     if (held) held.held.status = 1
   }
-  chargeMember(ctx, c.user.tenantId, k.memberId, take)
+  chargeMember(ctx, c.user.tenantId, k.memberId, take, plainSale(due))
   const order = bookOrder(ctx.state, { ...orderOf(ctx, c, k, s, lines, gifts, totals, b, 1), deductPoints: take.points, couponList: earnedCoupons(ctx, c.user.tenantId, due) }, { coupon: couponOff(ctx.state, { couponId: totals.useAudienceCouponId }) })
   // a paid reserved order is booked in its place
   if (k.orderId) ctx.state.orders = ctx.state.orders.filter((o) => o.id !== k.orderId)
@@ -481,7 +482,7 @@ export function addOrderById(ctx: Ctx, c: Caller, b: Body): Outcome<string> {
   if (order instanceof Refusal) return order
   const take = checkPayment(ctx, c, order.memberId, b, milliOr(order.totalAmount, 0))
   if (take instanceof Refusal) return take
-  chargeMember(ctx, c.user.tenantId, order.memberId, take)
+  chargeMember(ctx, c.user.tenantId, order.memberId, take, plainSale(milliOr(order.totalAmount, 0)))
   for (const l of order.lines) {
     const batch = ctx.state.batches.find((x) => x.id === l.batchId)
     if (batch) batch.currentInventory = yuan(Math.max(0, milliOr(batch.currentInventory, 0) - milliOr(l.quantity, 0)))

@@ -60,6 +60,36 @@ const pay = (planId: string, pays: Array<[string, number]>, more: Row = {}, toke
 const planQuery = (planId: string) => call(s, cashier, postJson(`zel-order/salesplan/getPlanCart?${q({ planId })}`))
 const member = (id: string) => state().members.find((m) => m.id === id)!
 
+describe('the member\'s side of a paid sale', () => {
+  it('books the points earned by the rule of the cart\'s `score`, the purchases, their total and average and today\'s visit, once per sale', async () => {
+    const before = { ...member(MEMBER.zhangwei) }
+    expect(before).toMatchObject({ consumptionNumber: 38, consumptionTotal: 3283.2, outflow: 6 })
+    const first = await planOf([['QX200257', 12]], MEMBER.zhangwei)
+    const due1 = amountOf(await calculate(first))
+    const pays1: Array<[string, number]> = [[POINTS, 5], [WECHAT, Math.round((due1 - 5) * 100) / 100]]
+    expect((await pay(first, pays1, { deductPoints: 500 })).body.code).toBe(200)
+    const second = await planOf([['QX200257', 3]], MEMBER.zhangwei)
+    const due2 = amountOf(await calculate(second))
+    expect((await pay(second, [[CASH, due2 + 1]])).body.code).toBe(200)
+    const total = Math.round((3283.2 + due1 + due2) * 100) / 100
+    const after = {
+      availableIntegral: before.availableIntegral - 500 + Math.floor(due1) + Math.floor(due2),
+      consumptionNumber: 40, consumptionTotal: total, customerPrice: Math.round((total / 40) * 100) / 100, outflow: 0,
+    }
+    expect(member(MEMBER.zhangwei)).toMatchObject(after)
+    // the same request again (its answer lost) books nothing more on the member
+    expect((await pay(first, pays1, { deductPoints: 500 })).body.code).toBe(200)
+    expect(member(MEMBER.zhangwei)).toMatchObject(after)
+  })
+
+  it('books nothing on a member for a sale without one', async () => {
+    const members = JSON.stringify(state().members)
+    const planId = await planOf([['QX200257', 3]])
+    expect((await pay(planId, [[CASH, 50]])).body.code).toBe(200)
+    expect(JSON.stringify(state().members)).toBe(members)
+  })
+})
+
 describe('the pay types of a tenant', () => {
   it('answers each tenant its own modes, with the kind of payment, the hot key and the points rule', async () => {
     const kanghe = (await call(s, cashier, get(`blade-system/dict-biz/dictionary?${q({ code: '011' })}`))).body.data as Row[]
@@ -139,7 +169,8 @@ describe('booking a plan with addOrderById', () => {
     expect(order).toMatchObject({ planId, status: 1, shopId: RENMIN, memberId: MEMBER.zhaomin, totalAmount: due, remark: '顾客自提', shiftName: '早班', deductPoints: 500 })
     expect(order.lines.map((l) => l.quantity)).toEqual([12])
     expect(stockOf(batchId)).toBe(stockBefore - 12)
-    expect(member(MEMBER.zhaomin).availableIntegral).toBe(before.points - 500)
+    // the points used taken, those the sale earned (one per whole yuan) added
+    expect(member(MEMBER.zhaomin).availableIntegral).toBe(before.points - 500 + Math.floor(due))
     expect(member(MEMBER.zhaomin).cardBalance).toBeCloseTo(before.balance - 20, 6)
     expect(state().memberCoupons.find((h) => h.id === '1790000000000359001')!.status).toBe(1)
     expect((await planQuery(planId)).body).toMatchObject({ code: 400, msg: PLAN_GONE })
@@ -148,7 +179,7 @@ describe('booking a plan with addOrderById', () => {
     expect(again.body).toMatchObject({ code: 200, data: { orderId } })
     expect(state().orders.filter((o) => o.planId === planId)).toHaveLength(1)
     expect(stockOf(batchId)).toBe(stockBefore - 12)
-    expect(member(MEMBER.zhaomin).availableIntegral).toBe(before.points - 500)
+    expect(member(MEMBER.zhaomin).availableIntegral).toBe(before.points - 500 + Math.floor(due))
   })
 
   it.each<[string, Array<[string, number]>, Row, string | null]>([
@@ -159,7 +190,10 @@ describe('booking a plan with addOrderById', () => {
     ['nothing paid', [], {}, PAY_SHORT],
     ['a split that misses the amount', [[WECHAT, 20], [CASH, 5]], {}, PAY_MISMATCH],
     ['a card payment over the amount', [[WECHAT, 30]], {}, PAY_MISMATCH],
-    ['cash over the amount beside a card payment', [[WECHAT, 20], [CASH, 20]], {}, PAY_MISMATCH],
+    ['cash over the amount beside a card payment (change from the cash)', [[WECHAT, 20], [CASH, 20]], {}, null],
+    ['a card up to the amount and the cash all change', [[WECHAT, 29.7], [CASH, 1]], {}, null],
+    ['a card over the amount beside a little cash', [[WECHAT, 30], [CASH, 0.2]], {}, PAY_MISMATCH],
+    ['cash, a card and a write-off over the amount', [[ROUND_OFF, 0.7], [WECHAT, 20], [CASH, 10]], {}, null],
     ['cash over the amount beside an amount written off', [[ROUND_OFF, 0.7], [CASH, 30]], {}, null],
     ['a negative amount for a sale', [[WECHAT, 39.7], [CASH, -10]], {}, PAY_MISMATCH],
     ['points without a member', [[POINTS, 1], [CASH, 28.7]], { deductPoints: 100 }, NO_MEMBER],
@@ -219,6 +253,16 @@ describe('booking a plan with addOrderById', () => {
     const order = state().orders.find((o) => o.id === (r.body.data as Row).orderId)!
     expect(order.totalAmount).toBe(-4.9)
     expect(order.couponList).toEqual([])
+  })
+
+  it('takes back on an exchange the points and the total of the returned lines, as their share of the earlier order', async () => {
+    const before = { ...member(MEMBER.wangfang) }
+    const original = state().orders.find((o) => o.id === state().salesPlans.find((p) => p.id === EXCHANGE_PLAN)!.originalId)!
+    expect(original.totalAmount).toBe(36)
+    await call(s, cashier, postJson('zel-order/salesplan/update', { id: EXCHANGE_PLAN, status: 0 }))
+    expect((await pay(EXCHANGE_PLAN, [[CASH, -4.9]])).body.code).toBe(200)
+    // the new line of 13.1 earns 13 points, the returned one (18 of the order of 36, which earned 36) gives 18 back; no new purchase
+    expect(member(MEMBER.wangfang)).toMatchObject({ availableIntegral: before.availableIntegral - 5, consumptionNumber: before.consumptionNumber, consumptionTotal: 255.1, customerPrice: 51.02, outflow: 0 })
   })
 
   it('books a herbal line of several doses with its doses: the reports count every dose sold and its cost', async () => {

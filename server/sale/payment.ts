@@ -21,6 +21,7 @@ import { settlementCheck } from './settlement'
 import { dosesOf } from './pricing'
 import { apportion, bookOrder, couponOff } from './books'
 import { giftLines, returnLines, specialOf, takeStock, wholeOrderGifts, GIFT_MARK, type GiftPick, type LineSource, orderLine } from './orderLines'
+import { bookMemberSale, earnedPoints, plainSale, type MemberSale } from './members'
 import { amountChanged, roundedForTenant, PAY_LIMIT, AMOUNT_TOO_LARGE, repeatOf, STORED_NO_REFUND, writeOffBound } from './payOnce'
 
 type Body = Record<string, unknown>
@@ -168,8 +169,8 @@ function paysOf(modes: PayModeRecord[], entries: Body[]): Pays | Refusal {
 }
 
 /**
- * Whether the pay list settles the amount due: a sale is covered exactly, or by cash alone
- * (beside an amount written off) beyond it, which gives change; a refund (an exchange that gives back more than it takes) is paid
+ * Whether the pay list settles the amount due: a sale is covered exactly, or beyond it by no
+ * more than the cash paid, which gives that much change (the other modes stay within the amount); a refund (an exchange that gives back more than it takes) is paid
  * out exactly, as negative amounts, never as takings, and never into stored value. An amount
  * written off stays below one yuan and below the amount due, and no change comes from it.
  */
@@ -182,7 +183,8 @@ function checkCover(due: Milli, p: Pays): Refusal | null {
   }
   if (p.negative) return refusal(PAY_MISMATCH)
   if (p.total < due) return refusal(p.total === 0 ? PAY_SHORT : PAY_MISMATCH)
-  return p.total > due && p.total - p.cash - p.roundOff !== 0 ? refusal(PAY_MISMATCH) : null
+  // what is paid beyond the amount is the change, which only the cash gives
+  return p.total - due > p.cash ? refusal(PAY_MISMATCH) : null
 }
 
 // ---- booking ----------------------------------------------------------------------------------------
@@ -268,12 +270,24 @@ export function checkPayment(ctx: Ctx, c: Caller, memberId: string, b: Body, due
   return { points, stored: pays.stored }
 }
 
-/** Takes a booking's points and stored value from the member (none without a member). */
-export function chargeMember(ctx: Ctx, tenantId: string, memberId: string, take: MemberTake): void {
+/** Takes a booking's points and stored value from the member and books the sale on it (nothing without a member). */
+export function chargeMember(ctx: Ctx, tenantId: string, memberId: string, take: MemberTake, sale: MemberSale): void {
   const member = ctx.state.members.find((m) => m.id === memberId && m.tenantId === tenantId)
   if (!member) return
   member.availableIntegral -= take.points
   member.cardBalance = yuan((milli(member.cardBalance) ?? 0) - take.stored)
+  bookMemberSale(member, sale)
+}
+
+/**
+ * The member's side of an exchange: the net it bought, the points of the new lines, less
+ * the points the returned lines earned as their share of the earlier order's amount.
+ */
+function exchangeSale(ctx: Ctx, plan: SalesPlanRecord, s: Settled): MemberSale {
+  const original = ctx.state.orders.find((o) => o.id === plan.originalId && o.tenantId === plan.tenantId)
+  const paid = milliOr(original?.totalAmount, 0)
+  const back = paid > 0 ? Math.round((earnedPoints(paid) * Math.min(s.returned, paid)) / paid) : 0
+  return { amount: s.amount - s.returned, points: earnedPoints(s.amount) - back, purchase: false }
 }
 
 /** The coupons an order of this amount earns in the tenant. */
@@ -289,7 +303,7 @@ function book(ctx: Ctx, c: Caller, plan: SalesPlanRecord, b: Body, s: Settled, d
     const held = ctx.state.memberCoupons.find((h) => h.id === s.couponLogId)
     if (held) held.status = 1
   }
-  chargeMember(ctx, plan.tenantId, plan.memberId, take)
+  chargeMember(ctx, plan.tenantId, plan.memberId, take, isExchange(plan) ? exchangeSale(ctx, plan, s) : plainSale(due))
   if (isExchange(plan)) {
     const original = ctx.state.orders.find((o) => o.id === plan.originalId && o.tenantId === plan.tenantId)
     for (const r of plan.chargebackList) {

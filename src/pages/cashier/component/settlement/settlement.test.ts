@@ -42,7 +42,8 @@ describe('the pay popup', () => {
 
   it.each<[string, Record<string, string>, unknown, { paid: number; diff: number; change: number }, string | null]>([
     ['written off and cash beyond', { 抹零金额: '0.5', 现金: '120' }, 100, { paid: 120, diff: 0, change: 20.5 }, null],
-    ['cash and a second mode beyond', { 现金: '80', 微信: '50' }, 100, { paid: 130, diff: 0, change: 0 }, AMOUNT_MISMATCH],
+    ['cash and a second mode beyond: the change from the cash', { 现金: '80', 微信: '50' }, 100, { paid: 130, diff: 0, change: 30 }, null],
+    ['a second mode beyond beside a little cash', { 现金: '1', 微信: '100.5' }, 100, { paid: 101.5, diff: 0, change: 0 }, AMOUNT_MISMATCH],
     ['too little', { 支付宝: '60' }, 100, { paid: 60, diff: 40, change: 0 }, AMOUNT_MISMATCH],
     ['nothing typed', {}, 100, { paid: 0, diff: 100, change: 0 }, NOTHING_TYPED],
     ['200 points at 100 points a yuan are worth 2 yuan', { 积分抵现: '200', 银联: '98' }, 100, { paid: 100, diff: 0, change: 0 }, null],

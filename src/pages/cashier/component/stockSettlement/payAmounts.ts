@@ -159,8 +159,8 @@ const POINTS = /^\d+$/
 /**
  * What the typed amounts come to against the amount due (a refund, due below 0, is typed
  * as what goes back): the points at integralDeduction yuan per integralCondition points,
- * the amount written off taken from what is due, change only from cash and never on a
- * refund, which is paid out exactly.
+ * the amount written off taken from what is due, change only from cash (what is paid beyond
+ * the amount, up to the cash typed) and never on a refund, which is paid out exactly.
  */
 export function payFigures(modes: PayMode[], due: number): PayFigures {
   let paid = new Big(0)
@@ -200,10 +200,13 @@ export function payFigures(modes: PayMode[], due: number): PayFigures {
   const left = big(Math.abs(due)).minus(maLing)
   const owed = left.gt(0) ? left : new Big(0)
   const diff = owed.minus(paid)
+  // what is paid beyond the amount is change when the cash alone covers it (the other modes
+  // stay within what is due); beyond the cash it is no change, and the sale is refused
+  const over = diff.times(-1)
   return {
     Payment: Number(paid),
     differenceMoney: diff.gt(0) ? Number(diff) : 0,
-    changeMoney: due >= 0 && cash.gt(owed) ? Number(cash.minus(owed)) : 0,
+    changeMoney: due >= 0 && over.gt(0) && over.lte(cash) ? Number(over) : 0,
     pointsValue: Number(pointsValue),
     points,
     maLing: Number(maLing),
