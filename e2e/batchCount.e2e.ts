@@ -74,6 +74,20 @@ async function add(row: Locator, value: string): Promise<void> {
   await row.page().locator(`${BATCH} [data-test=batch-goods]`).tap()
 }
 const now = (row: Locator) => row.locator('[data-test=batch-now]')
+/** closes a popup by its cross, which is drawn at the popup's top right corner, over its content */
+async function closePopup(page: Page, testId: string): Promise<void> {
+  const popup = page.locator(`[data-test=${testId}]:visible`)
+  const cross = popup.locator('.van-popup__close-icon')
+  await expect(cross).toHaveCSS('position', 'absolute')
+  const [box, at] = [await popup.boundingBox(), await cross.boundingBox()]
+  expect(box && at).toBeTruthy()
+  // inside the popup, in its top right corner
+  expect(at!.x + at!.width).toBeLessThanOrEqual(box!.x + box!.width)
+  expect(at!.x).toBeGreaterThan(box!.x + box!.width / 2)
+  expect(at!.y).toBeGreaterThanOrEqual(box!.y)
+  expect(at!.y + at!.height).toBeLessThan(box!.y + box!.height / 2)
+  await cross.tap()
+}
 async function confirm(page: Page, text: string | RegExp, button = '确认'): Promise<void> {
   await expect(dialog(page)).toContainText(text)
   // laid out as a dialog: its buttons side by side in its foot
@@ -178,9 +192,9 @@ test.describe('counting a goods batch by batch', () => {
     await expect(tip.locator('[data-test=batch-tip-now]')).toContainText(`账面数量:${batch.currentInventory}`)
     await tip.locator('[data-test=batch-tip-add]').tap()
     await expect(app.locator('[data-test=batch-tip-dialog-text]:visible')).toHaveText(`批号${batch.batchNumber} , 追加数量2`)
-    await app.locator('[data-test=batch-tip-dialog] .van-popup__close-icon').tap()
+    await closePopup(app, 'batch-tip-dialog')
     await tip.locator('[data-test=batch-tip-add]').tap()
-    await app.locator('[data-test=batch-tip-dialog] .van-popup__close-icon').tap()
+    await closePopup(app, 'batch-tip-dialog')
     await expect(now(row)).toHaveText('已盘:7.5')
 
     // covers: by the book, by a typed value; below 0 refused
@@ -228,7 +242,7 @@ test.describe('counting a goods batch by batch', () => {
     await page.locator(`${SEARCH} [data-test=count-goods]`).first().tap()
     await expect(page.locator('[data-test=batch-error-text]:visible')).toHaveText(COUNT_HOLD_MSG)
     await expect(page.locator(`${BATCH} [data-test=batch-bar]`)).toHaveCount(0)
-    await page.locator('[data-test=batch-error] .van-popup__close-icon').tap()
+    await closePopup(page, 'batch-error')
     // shown again after a page above it: the bar is back
     await navigate(page, '/pages/workbench/dynamicCounting/historicalInventory')
     await expect(page.locator(P('historicalInventory'))).toBeVisible()

@@ -5,6 +5,7 @@ import { ENTRY_PAGE } from './pages'
 import { fetchConfigJson, receiveApiConfig, settingsReady, SETTINGS_FAILED } from './platform/config'
 import { showMsg } from './utils/utils'
 import { warmUpLayer } from './components/AppToast/layer'
+import { libraryStyles } from './styles/libraryStyles'
 import { installHistorySync } from './platform/history'
 import { startAppLifecycle } from './platform/lifecycle'
 import { reLaunch, setPageLoader } from './platform/pageStack'
@@ -30,8 +31,9 @@ setPageLoader(async (path) => {
   const load = (await pageLoaders()).pageModule(path)
   if (!load) throw new Error(`no component for page "/${path}"`)
   // the other pages may read a setting or the store as they are set up: none is made before
-  // the settings and the store are there
-  const [page] = await Promise.all([load(), settingsReady(), loadStore()])
+  // the settings and the store are there. The library's shared styles are asked for ahead of
+  // the page's code, so that the page's own rules come after them
+  const [page] = await Promise.all([libraryStyles().then(load), settingsReady(), loadStore()])
   return page.default
 })
 

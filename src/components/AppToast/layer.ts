@@ -1,4 +1,5 @@
 import { createApp, type Component } from 'vue'
+import { libraryStyles } from '@/styles/libraryStyles'
 import { toastState } from './state'
 import type { MaskOwner, MessageOptions } from './types'
 
@@ -20,7 +21,8 @@ let loaded: Component | null = null
 let messageTimer: ReturnType<typeof setTimeout> | undefined
 
 const layerCode = () =>
-  (code ??= import('./AppToast.vue').then(
+  // the library's shared styles first, so that the toasts' own rules come after them
+  (code ??= libraryStyles().then(() => import('./AppToast.vue')).then(
     (m) => (loaded = m.default),
     (e: unknown) => {
       code = null
