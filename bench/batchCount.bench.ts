@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { signIn } from '../server/testing'
 import { COUNT_DOC, countingSamples } from '../server/seed/counting'
 import { SHOP } from '../server/seed/org'
-import { heapAfterGc, medianOf, RUNS, signedInPhone, type BenchEnv, type Figure } from './harness'
+import { heapAfterGc, medianOf, RUNS, signedInPhone, type BenchEnv, type Figure, benchId } from './harness'
 
 const C = '/pages/workbench/dynamicCounting/'
 const BATCH = '[data-page="pages/workbench/dynamicCounting/goodBatchDetail"]'
@@ -24,8 +24,8 @@ async function countingPhone(env: BenchEnv, drugBatch: Record<string, unknown> =
 
 function batchRows(n: number): unknown[] {
   return Array.from({ length: n }, (_, i) => ({
-    id: String(1790000000000300000 + i), batchNumber: `B${String(i).padStart(5, '0')}`, origin: '杭州', productionDate: '2024-01-01 00:00:00', expiringDate: '2026-01-01 00:00:00',
-    stockInventory: 5 + (i % 7), beforeActualQuantity: i % 3, lastBookQuantity: i % 5 === 0 ? 8 : 5 + (i % 7), lastCollectionId: i % 3 ? String(1790000000000400000 + i) : undefined, createTime: '2024-05-19 09:00:00', unit: '2',
+    id: benchId(1790000000000300000n, i), batchNumber: `B${String(i).padStart(5, '0')}`, origin: '杭州', productionDate: '2024-01-01 00:00:00', expiringDate: '2026-01-01 00:00:00',
+    stockInventory: 5 + (i % 7), beforeActualQuantity: i % 3, lastBookQuantity: i % 5 === 0 ? 8 : 5 + (i % 7), lastCollectionId: i % 3 ? benchId(1790000000000400000n, i) : undefined, createTime: '2024-05-19 09:00:00', unit: '2',
   }))
 }
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { signIn } from '../server/testing'
 import { COUNT_DOC } from '../server/seed/counting'
 import { SHOP } from '../server/seed/org'
-import { CAMERA_CODE, heapAfterGc, medianOf, RUNS, signedInPhone, type BenchEnv, type Figure } from './harness'
+import { CAMERA_CODE, heapAfterGc, medianOf, RUNS, signedInPhone, type BenchEnv, type Figure, benchId } from './harness'
 
 const C = '/pages/workbench/dynamicCounting/'
 const SEARCH = '[data-page="pages/workbench/dynamicCounting/searchGood"]'
@@ -25,7 +25,7 @@ async function countingPhone(env: BenchEnv): Promise<Page> {
 /** ten goods rows of the counting goods search, named by `tag` */
 function countingGoods(tag: string): unknown {
   const records = Array.from({ length: 10 }, (_, i) => ({
-    drugsId: String(1790000000000100000 + i), drugsSizeId: String(1790000000000200000 + i), standardName: `${tag}${i}`, drugsCode: `YP92${i}`,
+    drugsId: benchId(1790000000000100000n, i), drugsSizeId: benchId(1790000000000200000n, i), standardName: `${tag}${i}`, drugsCode: `YP92${i}`,
     barCode: CAMERA_CODE, approvalNumber: '国药准字H00000000', manufacturer: '华北制药股份有限公司', drugsSize: '0.25g*24粒', unit: '2',
     retailPrice: 18.5, memberPrice: 16.8, bookQuantity: 20, actualQuantity: i, lockStockInventory: 0, hopperAmount: 0, statas: 0, isBan: 0, isSale: i % 4 === 0 ? 1 : 0,
   }))

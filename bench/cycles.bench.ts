@@ -3,7 +3,7 @@ import { signIn } from '../server/testing'
 import { COUNT_DOC } from '../server/seed/counting'
 import { SHOP } from '../server/seed/org'
 import { call, postJson, q } from '../server/testing'
-import { heapAfterGc, medianOf, replyToFirstScreen, RUNS, signedInPhone, type BenchEnv, type Figure } from './harness'
+import { heapAfterGc, medianOf, replyToFirstScreen, RUNS, signedInPhone, type BenchEnv, type Figure, benchId } from './harness'
 import { back, openPage, phoneWithPlan, planOnStandIn } from './salePlan'
 
 /**
@@ -28,7 +28,7 @@ async function countingPhone(env: BenchEnv): Promise<Page> {
 }
 
 const countLine = (i: number) => ({
-  id: String(1790000000000600000 + i), drugsId: String(1790000000000100000 + i), drugsSizeId: String(1790000000000200000 + i), standardName: `盘点${i}`, drugsCode: `YP93${i}`,
+  id: benchId(1790000000000600000n, i), drugsId: benchId(1790000000000100000n, i), drugsSizeId: benchId(1790000000000200000n, i), standardName: `盘点${i}`, drugsCode: `YP93${i}`,
   memberPrice: 16.8, retailPrice: 18.5, drugsSize: '0.25g*24粒', unit: '2', manufacturer: '华北制药股份有限公司', barCode: '6901234567892', approvalNumber: '国药准字H00000000',
   stockBookQuantity: 20, bookQuantity: 20, actualQuantity: i % 7,
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { medianOf, RUNS, signInCashier, signedInPhone, type BenchEnv, type Figure } from './harness'
+import { medianOf, RUNS, signInCashier, signedInPhone, type BenchEnv, type Figure, benchId } from './harness'
 
 /** The near-expiry list appending a page to 500 rows, and a restored 300-line price-tag list with a removal. */
 
@@ -12,11 +12,11 @@ type Nav = { navigateTo(o: { url: string }): Promise<boolean> }
 
 const envelope = (data: unknown) => JSON.stringify({ code: 200, success: true, msg: '操作成功', data })
 const warningRow = (i: number) => ({
-  id: String(1790000000000500000 + i), drugsId: String(1790000000000100000 + i), drugsName: `测量${i}`, drugsSize: '0.25g*24粒', unitName: '盒', memberPrice: 16.8, retailPrice: 18.5,
+  id: benchId(1790000000000500000n, i), drugsId: benchId(1790000000000100000n, i), drugsName: `测量${i}`, drugsSize: '0.25g*24粒', unitName: '盒', memberPrice: 16.8, retailPrice: 18.5,
   manufacturer: '华北制药股份有限公司', groupName: '处方药柜', batchNumber: `B${100000 + i}`, distanceExpirationDays: (i % 120) - 20, productionDate: '2025-01-01 00:00:00',
   expiringDate: '2027-01-01 00:00:00', retailTotalPrice: 185, stockInventory: 10,
 })
-const tagLine = (i: number) => ({ drugsId: String(1790000000000100000 + i), drugsName: `测量${i}`, standardName: '通用名', prugsSize: '0.25g*24粒', unit: '2', retailPrice: 18.5, membershipPrice: 16.8, manufacturer: '华北制药股份有限公司', barCode: '6901234567892', approvalNumber: '国药准字H13020000' })
+const tagLine = (i: number) => ({ drugsId: benchId(1790000000000100000n, i), drugsName: `测量${i}`, standardName: '通用名', prugsSize: '0.25g*24粒', unit: '2', retailPrice: 18.5, membershipPrice: 16.8, manufacturer: '华北制药股份有限公司', barCode: '6901234567892', approvalNumber: '国药准字H13020000' })
 
 async function phoneWith(env: BenchEnv, extra: Record<string, unknown>): Promise<Page> {
   const user = await signInCashier(env)

@@ -1,4 +1,4 @@
-import { medianOf, RUNS, signInCashier, signedInPhone, type BenchEnv, type Figure } from './harness'
+import { medianOf, RUNS, signInCashier, signedInPhone, type BenchEnv, type Figure, benchId } from './harness'
 
 /** Scan to rows on the goods searches of the out-of-stock register and of the cabinet groups: the code typed into the scanner, its reply to ten rows painted. */
 
@@ -24,7 +24,7 @@ const SCREENS: Screen[] = [
 /** ten goods rows of the goods service, named by `tag` */
 function goodsRows(tag: string): string {
   const records = Array.from({ length: 10 }, (_, i) => ({
-    id: String(1790000000000100000 + i), drugsId: String(1790000000000100000 + i), drugsName: `${tag}${i}`, standardName: `${tag}${i}`, drugsCode: `YP94${i}`,
+    id: benchId(1790000000000100000n, i), drugsId: benchId(1790000000000100000n, i), drugsName: `${tag}${i}`, standardName: `${tag}${i}`, drugsCode: `YP94${i}`,
     prugsSize: '0.25g*24粒', drugsSize: '0.25g*24粒', unit: '2', miniDefaultUnit: '2', manufacturer: '华北制药股份有限公司', barCode: CODE, approvalNumber: '国药准字H00000000',
     retailPrice: 18.5, memberPrice: 16.8, currentInventory: 20 + i, statas: 0, isBan: 0, isSale: 0,
   }))

@@ -16,14 +16,21 @@ export const CAMERA_VIDEO = join(root, 'e2e/fixtures/ean13.y4m')
 export const CAMERA_CODE = '6901234567892'
 
 /**
+ * The `i`-th record id after `base`, as the back end sends its ids: a string of 19 digits.
+ * Summed as a number, ids this long lose their last digits (256 records in a row would share
+ * one id, which no reply holds), so they are summed as big integers.
+ */
+export const benchId = (base: bigint, i: number): string => String(base + BigInt(i))
+
+/**
  * A goods page of 10 rows "<tag>0".."<tag>9", as the goods service sends it; ids start at
  * `first`, so that rows of another page are other goods and are built anew.
  */
 export function goodsPage(tag: string, first: number, barCode: (i: number) => string, codePrefix = 'YP90'): unknown {
   const records = Array.from({ length: 10 }, (_, i) => ({
-    id: String(1790000000000100000 + first + i),
-    drugsId: String(1790000000000100000 + first + i),
-    drugsSizeId: String(1790000000000200000 + first + i),
+    id: benchId(1790000000000100000n, first + i),
+    drugsId: benchId(1790000000000100000n, first + i),
+    drugsSizeId: benchId(1790000000000200000n, first + i),
     standardName: `${tag}${i}`,
     drugsName: `${tag}${i}`,
     drugsCode: `${codePrefix}${i}`,

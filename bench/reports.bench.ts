@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { signIn } from '../server/testing'
 import { SHOP } from '../server/seed/org'
-import { medianOf, RUNS, signedInPhone, type BenchEnv, type Figure } from './harness'
+import { medianOf, RUNS, signedInPhone, type BenchEnv, type Figure, benchId } from './harness'
 
 type Marks = Record<string, number>
 type Nav = { navigateTo(o: { url: string }): Promise<boolean> }
@@ -36,7 +36,7 @@ async function rankingReady(env: BenchEnv): Promise<number> {
 /** 500 orders of a shop, as the order list's reply gives them */
 function fiveHundredOrders(): unknown {
   const orderList = Array.from({ length: 500 }, (_, i) => ({
-    orderId: String(1790000000009000000 + i), orderNo: `LS20240520${String(i).padStart(4, '0')}`, createTime: '2024-05-20 10:30:00', cashierName: '李晓燕', salerName: '赵丽',
+    orderId: benchId(1790000000009000000n, i), orderNo: `LS20240520${String(i).padStart(4, '0')}`, createTime: '2024-05-20 10:30:00', cashierName: '李晓燕', salerName: '赵丽',
     totalAmount: '12.50', afterGrossProfit: '4.50', payType: String((i % 4) + 1), memberName: i % 3 ? '' : '张伟',
   }))
   return { code: 200, success: true, msg: '操作成功', data: { orderList, totalOrders: 500, totalReceivedAmount: 6250, afterGrossProfit: 2250, grossProfitMargin: 36 } }

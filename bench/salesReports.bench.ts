@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { signIn } from '../server/testing'
-import { medianOf, RUNS, signedInPhone, type BenchEnv, type Figure } from './harness'
+import { medianOf, RUNS, signedInPhone, type BenchEnv, type Figure, benchId } from './harness'
 
 type Marks = { replies: number[]; painted: number[] }
 type Nav = { navigateTo(o: { url: string }): Promise<boolean> }
@@ -25,7 +25,7 @@ function rankingPage(current: number): unknown {
   const list = Array.from({ length: 20 }, (_, i) => {
     const n = (current - 1) * 20 + i
     return {
-      drugsSizeId: String(1790000000009100000 + n), drugsCode: `YP9${String(n).padStart(5, '0')}`, standardName: `测试商品${n}`, drugsName: `测试商品${n}`, prugsSize: '10片*2板',
+      drugsSizeId: benchId(1790000000009100000n, n), drugsCode: `YP9${String(n).padStart(5, '0')}`, standardName: `测试商品${n}`, drugsName: `测试商品${n}`, prugsSize: '10片*2板',
       manufacturer: '测试药业', unit: '盒', buyAmount: 1000 - n, totalPrice: ((1000 - n) * 12.5).toFixed(2), totalGrossProfit: ((1000 - n) * 4.5).toFixed(2),
     }
   })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { medianOf, RUNS, signInCashier, signedInPhone, type BenchEnv, type Figure } from './harness'
+import { medianOf, RUNS, signInCashier, signedInPhone, type BenchEnv, type Figure, benchId } from './harness'
 
 /** The goods look-up across shops: a search or a scan to its cards, and one goods' 30-shop table and 200-batch pop-up. */
 
@@ -12,7 +12,7 @@ type Nav = { navigateTo(o: { url: string }): Promise<boolean> }
 const envelope = (data: unknown) => JSON.stringify({ code: 200, success: true, msg: '操作成功', data })
 function lookupPage(tag: string): string {
   const records = Array.from({ length: 10 }, (_, i) => ({
-    drugsId: String(1790000000000100000 + i), drugsSizeId: String(1790000000000200000 + i), drugsName: `${tag}${i}`, standardName: `${tag}通用名${i}`,
+    drugsId: benchId(1790000000000100000n, i), drugsSizeId: benchId(1790000000000200000n, i), drugsName: `${tag}${i}`, standardName: `${tag}通用名${i}`,
     drugsSize: '0.25g*24粒', unit: '2', manufacturer: '华北制药股份有限公司', retailPrice: 18.5, memberPrice: 16.8, currentInventory: 20 + i, currentTotalInventory: 60 + i,
     assignDay: i % 3 === 0 ? -3 : i % 3 === 1 ? 15 : 0, statas: i === 4 ? 1 : 0, isBan: i === 5 ? 1 : 0, isSale: i === 6 ? 1 : 0,
   }))

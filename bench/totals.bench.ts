@@ -1,10 +1,10 @@
-import { signInCashier, signedInPhone, type BenchEnv, type Figure } from './harness'
+import { signInCashier, signedInPhone, type BenchEnv, type Figure, benchId } from './harness'
 
 /** A plan reply of n lines, as the plan service sends it. */
 function planOf(n: number): unknown {
   const cartList = Array.from({ length: n }, (_, i) => ({
-    id: String(1790000000000900000 + i),
-    drugsId: String(1790000000000100000 + i),
+    id: benchId(1790000000000900000n, i),
+    drugsId: benchId(1790000000000100000n, i),
     drugsName: `测试药品${i}`,
     originPlace: '华北制药',
     quantity: (i % 3) + 1,

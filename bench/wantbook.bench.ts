@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { signIn } from '../server/testing'
 import { REGISTER_DOC } from '../server/seed/wantBook'
-import { heapAfterGc, medianOf, RUNS, signedInPhone, type BenchEnv, type Figure } from './harness'
+import { heapAfterGc, medianOf, RUNS, signedInPhone, type BenchEnv, type Figure, benchId } from './harness'
 
 const WB = '/pages/workbench/wantbook/'
 const P = (path: string) => `[data-page="pages/workbench/wantbook/${path}"]:visible`
@@ -20,7 +20,7 @@ async function registerPhone(env: BenchEnv): Promise<Page> {
 /** a waiting document of 300 lines, as the detail answers it */
 function bigDocument(): unknown {
   const subList = Array.from({ length: LINES }, (_, i) => ({
-    id: String(1790000000000500000 + i), drugId: String(1790000000000600000 + i), drugNo: `YP93${i}`, standardName: `缺货商品${i}`, drugName: `缺货商品${i}`, drugZjm: 'QHSP',
+    id: benchId(1790000000000500000n, i), drugId: benchId(1790000000000600000n, i), drugNo: `YP93${i}`, standardName: `缺货商品${i}`, drugName: `缺货商品${i}`, drugZjm: 'QHSP',
     drugDw: '2', drugGg: '0.25g*24粒', drugJx: '', drugCd: '', dragScs: '华北制药股份有限公司', outofqty: (i % 7) + 1, currentInventory: i % 5 ? i : -1, barCode: `69012345${String(i).padStart(5, '0')}`, status: 0, remark: '',
   }))
   return { code: 200, success: true, msg: '操作成功', data: { id: 'bench-doc', outofstockno: 'QH202501010001', status: 0, goodscount: LINES, subList } }
