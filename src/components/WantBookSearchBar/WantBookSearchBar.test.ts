@@ -32,4 +32,18 @@ describe('the register search bar', () => {
     expect((input.element as HTMLInputElement).value).toBe('6901234567892')
     w.unmount()
   })
+
+  it('searches on the enter key, and its field, kept by the browser after the bar has gone, runs nothing of the bar', async () => {
+    const w = mountBar({ type: 2 })
+    const field = w.get('input').element as HTMLInputElement
+    const enter = () => new KeyboardEvent('keydown', { key: 'Enter', cancelable: true })
+    const pressed = enter()
+    field.dispatchEvent(pressed)
+    expect(pressed.defaultPrevented).toBe(true)
+    expect(w.emitted('search')).toHaveLength(1)
+    w.unmount()
+    const late = enter()
+    field.dispatchEvent(late)
+    expect(late.defaultPrevented).toBe(false)
+  })
 })
