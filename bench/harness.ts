@@ -205,6 +205,11 @@ export async function signedInPhone(env: BenchEnv, user: { access_token: string 
     },
     { user, extra },
   )
+  // The browser driver builds its own page script the first time it waits on the page
+  // (`waitForFunction`): some 30 ms of script at the slowed CPU. Built as each document
+  // loads, it stays out of the figures, which would otherwise take it in whenever their
+  // first wait falls between a reply and its frame.
+  page.on('load', () => void page.waitForFunction(() => true).catch(() => undefined))
   return page
 }
 
