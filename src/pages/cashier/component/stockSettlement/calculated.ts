@@ -33,5 +33,8 @@ export function calculatedTotals(lines: Rec[]): CalculatedTotals {
   return { revenueAmount: Number(special.plus(other)), specialPrice: Number(special), notSpecialPrice: Number(other) }
 }
 
+/** The records of a reply's list; a list that is no list, or entries that are no records, are left out. */
+export const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as Rec[]) : [])
+
 /** The gift and add-on lines of the calculation, as the page lists them. */
 export const giftLinesOf = (lines: Rec[]) => lines.filter((l) => l.specialPriceName === GIFT_MARK)

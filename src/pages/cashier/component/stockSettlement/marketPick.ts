@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { getAccordAllCoupon } from '@/api/cashier'
 import { useSending } from '@/composables/sending'
 import type { PageScope } from '@/platform/pageScope'
-import type { CalculatedTotals } from './calculated'
+import { listOf, type CalculatedTotals } from './calculated'
 
 /**
  * The whole-order activities and coupons of the pay-mode page: the plan's eligible
@@ -17,16 +17,6 @@ type Rec = Record<string, unknown>
 export interface Choice {
   act: Rec[]
   coupon: Rec | null
-}
-
-interface MarketChoice {
-  /** 0 activities chosen, 1 a coupon chosen */
-  source: 0 | 1
-  selectActList?: Rec[]
-  market?: Choice
-  /** the server's recalculation is in `data` */
-  flag: boolean
-  data?: { revenueAmount: number; plan: { specialPrice: number; notSpecialPrice: number } }
 }
 
 export interface MarketPickHost {
@@ -46,7 +36,6 @@ const NO_ACTIVITY = '不参加活动'
 const NO_COUPON = '不使用优惠券'
 const activityName = (a: Rec) => String(a.marketingName ?? a.activityName ?? '')
 const couponName = (c: Rec) => String(c.couponName ?? '')
-const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as Rec[]) : [])
 
 export function useMarketPick(host: MarketPickHost) {
   const choice = shallowRef<Choice>({ act: [], coupon: null })
@@ -54,12 +43,6 @@ export function useMarketPick(host: MarketPickHost) {
   const giftList = shallowRef<Rec[]>([])
   const tempCouponList = shallowRef<Rec[]>([])
   const picking = ref<'' | 'activity' | 'coupon'>('')
-
-  /** Takes a marketing choice over, with the amounts the server worked out for it. */
-  function confirmMarket(arg: MarketChoice): void {
-    choice.value = arg.source === 0 ? { act: arg.selectActList ?? [], coupon: null } : (arg.market ?? { act: [], coupon: null })
-    if (arg.flag && arg.data) host.takeTotals(arg.data.revenueAmount, arg.data.plan.specialPrice, arg.data.plan.notSpecialPrice)
-  }
 
   const pickActions = computed(() =>
     picking.value === 'activity'
@@ -84,8 +67,8 @@ export function useMarketPick(host: MarketPickHost) {
     const totals = await host.calculate(next)
     // a choice the plan no longer meets is refused with the server's message and the old one stays
     if (totals === null) return
-    const data = { revenueAmount: totals.revenueAmount, plan: { specialPrice: totals.specialPrice, notSpecialPrice: totals.notSpecialPrice } }
-    confirmMarket(which === 'activity' ? { source: 0, selectActList: next.act, flag: true, data } : { source: 1, market: next, flag: true, data })
+    choice.value = next
+    host.takeTotals(totals.revenueAmount, totals.specialPrice, totals.notSpecialPrice)
     // no activity taken: the member's coupons are offered now
     if (which === 'activity' && !value && host.member().id && !tempCouponList.value.length) await askCoupons()
   })
