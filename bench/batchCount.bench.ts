@@ -3,6 +3,7 @@ import { signIn } from '../server/testing'
 import { COUNT_DOC, countingSamples } from '../server/seed/counting'
 import { SHOP } from '../server/seed/org'
 import { heapAfterGc, medianOf, RUNS, signedInPhone, type BenchEnv, type Figure, benchId } from './harness'
+import { fingerOn, type Finger } from './finger'
 
 const C = '/pages/workbench/dynamicCounting/'
 const BATCH = '[data-page="pages/workbench/dynamicCounting/goodBatchDetail"]'
@@ -119,26 +120,24 @@ async function fiveHundredLines(env: BenchEnv): Promise<number> {
  * addition is typed and saved, the detail replaces the batch page and runs on to the
  * scanner, whose typed code opens the next goods search (the one before stays beneath).
  */
-async function cycle(page: Page): Promise<void> {
-  const paths = () => page.evaluate(() => (window as unknown as { __velmora: Nav }).__velmora.paths())
-  const depth = (await paths()).length
-  await page.locator(`${SEARCH}:visible [data-test=count-goods]`).first().tap()
-  const add = page.locator(`${BATCH} [data-test=batch-add]`).first()
-  await add.fill('1')
-  await page.locator(`${BATCH} [data-test=batch-goods]`).tap()
-  await page.locator(`${BATCH} [data-test=batch-save]`).tap()
-  const more = page.locator('.van-dialog:visible').getByRole('button', { name: '继续操作' })
-  if (await more.isVisible({ timeout: 1000 }).catch(() => false)) await more.tap()
-  // the detail runs on to the scanner, whose camera code opens the next goods search over the last one
-  await page.waitForFunction(
-    (d) => {
-      const p = (window as unknown as { __velmora: Nav }).__velmora.paths()
-      return p.length === d + 1 && p[p.length - 1] === 'pages/workbench/dynamicCounting/searchGood'
-    },
-    depth,
-    { timeout: 30000 },
-  )
-  await page.locator(`${SEARCH}:visible [data-test=count-goods]`).first().waitFor()
+const GOODS = `${SEARCH}:visible [data-test=count-goods]`
+const MORE = '.van-dialog:visible button'
+// the goods search that the scanner opened sits one page above where the count began
+const SEARCH_ON_TOP = `(() => { const p = window.__velmora.paths(); return p.length === __finger.depth + 1 && p[p.length - 1] === 'pages/workbench/dynamicCounting/searchGood' })()`
+
+async function cycle(f: Finger): Promise<void> {
+  await f.evaluate('__finger.depth = window.__velmora.paths().length')
+  await f.tap(GOODS)
+  await f.fill(`${BATCH} [data-test=batch-add]`, '1')
+  await f.tap(`${BATCH} [data-test=batch-goods]`)
+  await f.tap(`${BATCH} [data-test=batch-save]`)
+  // batches left uncounted ask first
+  await f.until(`${SEARCH_ON_TOP} || __finger.seen('${MORE}', '继续操作')`)
+  if (await f.evaluate(`__finger.seen('${MORE}', '继续操作')`)) {
+    await f.tap(MORE, { text: '继续操作' })
+    await f.until(SEARCH_ON_TOP)
+  }
+  await f.waitFor(GOODS)
 }
 
 /** 100 counts saved, each leaving a goods search on the stack: the heap once they are closed */
@@ -158,18 +157,19 @@ async function countCycles(env: BenchEnv): Promise<number> {
   await page.evaluate((url) => (window as unknown as { __velmora: Nav }).__velmora.navigateTo({ url }), `${C}orderDetail?type=edit`)
   await page.evaluate((url) => (window as unknown as { __velmora: Nav }).__velmora.navigateTo({ url }), `${C}searchGood?keyword=${g.drugsCode}`)
   const depth = await page.evaluate(() => (window as unknown as { __velmora: Nav }).__velmora.paths().length)
-  const closeAbove = async () => {
-    const now = await page.evaluate(() => (window as unknown as { __velmora: Nav }).__velmora.paths().length)
-    if (now > depth) await page.evaluate((d) => (window as unknown as { __velmora: Nav }).__velmora.navigateBack({ delta: d }), now - depth)
-    await page.locator(`${SEARCH}:visible [data-test=count-goods]`).first().waitFor()
-  }
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.enable')
-  for (let i = 0; i < WARM_UP; i++) await cycle(page)
+  const f = await fingerOn(cdp)
+  const closeAbove = async () => {
+    const now = await f.evaluate<number>('window.__velmora.paths().length')
+    if (now > depth) await f.back(now - depth)
+    await f.waitFor(GOODS)
+  }
+  for (let i = 0; i < WARM_UP; i++) await cycle(f)
   await closeAbove()
   await page.waitForTimeout(500)
   const before = await heapAfterGc(cdp)
-  for (let i = 0; i < CYCLES; i++) await cycle(page)
+  for (let i = 0; i < CYCLES; i++) await cycle(f)
   await closeAbove()
   await page.waitForTimeout(500)
   const after = await heapAfterGc(cdp)

@@ -3,6 +3,7 @@ import { signIn } from '../server/testing'
 import { COUNT_DOC } from '../server/seed/counting'
 import { SHOP } from '../server/seed/org'
 import { CAMERA_CODE, heapAfterGc, medianOf, RUNS, signedInPhone, type BenchEnv, type Figure, benchId } from './harness'
+import { fingerOn, type Finger } from './finger'
 
 const C = '/pages/workbench/dynamicCounting/'
 const SEARCH = '[data-page="pages/workbench/dynamicCounting/searchGood"]'
@@ -70,14 +71,14 @@ async function scanToGoods(env: BenchEnv): Promise<number> {
  * on), the scanner that it runs on to, the camera's code, the goods search with it, and its
  * document control back to the detail.
  */
-async function cycle(page: Page): Promise<void> {
-  await page.evaluate((url) => (window as unknown as { __velmora: Nav }).__velmora.redirectTo({ url }), `${C}orderDetail?type=edit&autoScan=true`)
-  await page.locator(SCAN).waitFor()
-  await page.locator(`${SEARCH} [data-test=count-goods]`).first().waitFor({ timeout: 30000 })
-  await page.locator(SCAN).waitFor({ state: 'detached' })
-  await page.locator(`${SEARCH} [data-test=goods-doc]`).tap()
-  await page.locator(`${DETAIL} [data-test=detail-line]`).first().waitFor()
-  await page.locator(SEARCH).waitFor({ state: 'detached' })
+async function cycle(f: Finger): Promise<void> {
+  await f.go('redirectTo', `${C}orderDetail?type=edit&autoScan=true`)
+  await f.waitFor(SCAN)
+  await f.waitFor(`${SEARCH} [data-test=count-goods]`)
+  await f.waitFor(SCAN, { state: 'detached' })
+  await f.tap(`${SEARCH} [data-test=goods-doc]`)
+  await f.waitFor(`${DETAIL} [data-test=detail-line]`)
+  await f.waitFor(SEARCH, { state: 'detached' })
 }
 
 /** Benchmarks of the counting pages: the scanner's code to goods rows, and the heap over 100 rounds of a count. */
@@ -94,10 +95,11 @@ export async function countingFigures(env: BenchEnv): Promise<Figure[]> {
   await page.locator(`${DETAIL} [data-test=detail-line]`).first().waitFor()
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.enable')
-  for (let i = 0; i < WARM_UP; i++) await cycle(page)
+  const f = await fingerOn(cdp)
+  for (let i = 0; i < WARM_UP; i++) await cycle(f)
   await page.waitForTimeout(500)
   const before = await heapAfterGc(cdp)
-  for (let i = 0; i < CYCLES; i++) await cycle(page)
+  for (let i = 0; i < CYCLES; i++) await cycle(f)
   await page.waitForTimeout(500)
   const after = await heapAfterGc(cdp)
   await page.context().close()

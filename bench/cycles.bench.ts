@@ -4,7 +4,8 @@ import { COUNT_DOC } from '../server/seed/counting'
 import { SHOP } from '../server/seed/org'
 import { call, postJson, q } from '../server/testing'
 import { heapAfterGc, medianOf, replyToFirstScreen, RUNS, signedInPhone, type BenchEnv, type Figure, benchId } from './harness'
-import { back, openPage, phoneWithPlan, planOnStandIn } from './salePlan'
+import { phoneWithPlan, planOnStandIn } from './salePlan'
+import { fingerOn, type Finger } from './finger'
 
 /**
  * A counting document of 500 lines, and the heap over 100 open-and-back cycles of the
@@ -51,25 +52,26 @@ async function documentOnce(env: BenchEnv): Promise<number> {
 }
 
 /** `cycle` run after a warm-up, then 100 times: the heap growth in per cent, each read after a full garbage collection */
-async function heapGrowth(page: Page, cycle: () => Promise<void>): Promise<{ before: number; after: number; growth: number }> {
+async function heapGrowth(page: Page, cycle: (f: Finger) => Promise<void>): Promise<{ before: number; after: number; growth: number }> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.enable')
+  const f = await fingerOn(cdp)
   await page.waitForTimeout(1000)
-  for (let i = 0; i < WARM_UP; i++) await cycle()
+  for (let i = 0; i < WARM_UP; i++) await cycle(f)
   await page.waitForTimeout(500)
   const before = await heapAfterGc(cdp)
-  for (let i = 0; i < CYCLES; i++) await cycle()
+  for (let i = 0; i < CYCLES; i++) await cycle(f)
   await page.waitForTimeout(500)
   const after = await heapAfterGc(cdp)
   await page.context().close()
   return { before, after, growth: ((after - before) / before) * 100 }
 }
 
-async function openAndBack(page: Page, url: string, ready: string, root: string): Promise<void> {
-  await openPage(page, url)
-  await page.locator(ready).first().waitFor({ state: 'attached', timeout: 60000 })
-  await back(page)
-  await page.locator(root).waitFor({ state: 'detached' })
+async function openAndBack(f: Finger, url: string, ready: string, root: string, nth = 0): Promise<void> {
+  await f.go('navigateTo', url)
+  await f.waitFor(ready, { state: 'attached', nth, timeout: 60000 })
+  await f.back()
+  await f.waitFor(root, { state: 'detached' })
 }
 
 /** the pay-mode page of a 300-line plan, opened with the cart's hand-over until its pay modes are on screen */
@@ -83,7 +85,7 @@ async function payCycles(env: BenchEnv) {
     `/pages/cashier/stockSettlement?totalInfo=${enc({ actualAmount: plan.revenueAmount, specialPrice: plan.specialPrice, notSpecialPrice: plan.notSpecialPrice, noUpdatePrice: false, memberDay: true })}` +
     `&order=${enc({ orderList: [], listObj: check, orderId: sale.planId })}&salesInfo=${enc({ id: sale.user.user_id, name: '', account: '' })}&planInfo=${enc(plan)}`
   const page = await phoneWithPlan(env, sale, '')
-  return heapGrowth(page, () => openAndBack(page, url, `${PAY} [data-test=pay-mode]`, PAY))
+  return heapGrowth(page, (f) => openAndBack(f, url, `${PAY} [data-test=pay-mode]`, PAY))
 }
 
 /** the store ranking until its chart has drawn its legend */
@@ -92,7 +94,7 @@ async function reportCycles(env: BenchEnv) {
   const page = await signedInPhone(env, user, { 'velmora.debugNav': true, appRoute: [{ path: '14' }], baseConfig: { checkGrossValue: true } })
   await page.goto(env.url + '/')
   await page.locator('[data-page="pages/index/index"]').waitFor()
-  return heapGrowth(page, () => openAndBack(page, '/pages/report/storeRanking/index', `${RANKING} [data-test=rank-chart][data-legend]`, RANKING))
+  return heapGrowth(page, (f) => openAndBack(f, '/pages/report/storeRanking/index', `${RANKING} [data-test=rank-chart][data-legend]`, RANKING))
 }
 
 /** the 500-line counting document until its last line is drawn */
@@ -101,7 +103,7 @@ async function documentCycles(env: BenchEnv) {
   await routeDocument(page)
   await page.goto(env.url + '/')
   await page.locator('[data-page="pages/index/index"]').waitFor()
-  return heapGrowth(page, () => openAndBack(page, '/pages/workbench/dynamicCounting/orderDetail?type=edit', `${DETAIL} [data-test=detail-line] >> nth=${LINES - 1}`, DETAIL))
+  return heapGrowth(page, (f) => openAndBack(f, '/pages/workbench/dynamicCounting/orderDetail?type=edit', `${DETAIL} [data-test=detail-line]`, DETAIL, LINES - 1))
 }
 
 export async function cycleFigures(env: BenchEnv): Promise<Figure[]> {

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test'
 import { heapObjectsAfterGc, type BenchEnv, type Figure } from './harness'
-import { back, openPage, phoneWithPlan, planOnStandIn } from './salePlan'
+import { phoneWithPlan, planOnStandIn } from './salePlan'
+import { fingerOn, type Finger } from './finger'
 
 const LINES = 50
 const WARM_UP = 20
@@ -8,12 +8,12 @@ const CYCLES = 100
 const CART = '[data-page="pages/cashier/cart"]'
 
 /** the cart opened from the home page with its lines on screen, then closed by the system back */
-async function cycle(page: Page): Promise<void> {
-  await openPage(page, '/pages/cashier/cart')
-  await page.locator(`${CART} [data-test=cart-line]`).nth(LINES - 1).waitFor()
-  await page.locator(`${CART} [data-test=cart-count]`).getByText(String(LINES), { exact: true }).waitFor()
-  await back(page)
-  await page.locator(CART).waitFor({ state: 'detached' })
+async function cycle(f: Finger): Promise<void> {
+  await f.go('navigateTo', '/pages/cashier/cart')
+  await f.waitFor(`${CART} [data-test=cart-line]`, { nth: LINES - 1 })
+  await f.until(`document.querySelector(${JSON.stringify(`${CART} [data-test=cart-count]`)})?.textContent.trim() === '${LINES}'`)
+  await f.back()
+  await f.waitFor(CART, { state: 'detached' })
 }
 
 /**
@@ -30,11 +30,12 @@ export async function cartCycles(env: BenchEnv): Promise<Figure[]> {
   const page = await phoneWithPlan(env, sale, '')
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.enable')
+  const f = await fingerOn(cdp)
   await page.waitForTimeout(1000)
-  for (let i = 0; i < WARM_UP; i++) await cycle(page)
+  for (let i = 0; i < WARM_UP; i++) await cycle(f)
   await page.waitForTimeout(500)
   const before = await heapObjectsAfterGc(cdp)
-  for (let i = 0; i < CYCLES; i++) await cycle(page)
+  for (let i = 0; i < CYCLES; i++) await cycle(f)
   await page.waitForTimeout(500)
   const after = await heapObjectsAfterGc(cdp)
   await page.context().close()

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { signIn } from '../server/testing'
 import { REGISTER_DOC } from '../server/seed/wantBook'
 import { heapAfterGc, medianOf, RUNS, signedInPhone, type BenchEnv, type Figure, benchId } from './harness'
+import { fingerOn, sleep, type Finger } from './finger'
 
 const WB = '/pages/workbench/wantbook/'
 const P = (path: string) => `[data-page="pages/workbench/wantbook/${path}"]:visible`
@@ -9,7 +10,7 @@ const LINES = 300
 const ROUNDS = 20
 // the engine compiles the pages' code over the first walks; the heap is read once that has settled
 const WARM_UP = 5
-type Nav = { navigateTo(o: { url: string }): Promise<boolean>; switchTab(o: { url: string }): Promise<boolean> }
+type Nav = { navigateTo(o: { url: string }): Promise<boolean> }
 type Marks = Record<string, number>
 
 async function registerPhone(env: BenchEnv): Promise<Page> {
@@ -74,23 +75,25 @@ async function drawAndStep(env: BenchEnv): Promise<{ drawn: number; stepped: num
 }
 
 /** One round: list → a waiting document → the goods search → a goods → the document with it → the list again. */
-async function round(page: Page): Promise<void> {
-  await page.locator(`${P('wantbook')} [data-test=wb-doc][data-id="${REGISTER_DOC.big}"] [data-test=wb-doc-open]`).tap()
-  await page.locator(`${P('wantBookDetail')} [data-test=wb-line]`).first().waitFor()
-  await page.locator(`${P('wantBookDetail')} [data-test=wb-search-input]`).fill('维生素C片')
-  await page.locator(`${P('wantBookDetail')} [data-test=wb-search-main]`).tap()
-  await page.locator(`${P('searchGood')} [data-test=wb-goods]`).first().tap()
-  await page.locator(`${P('goodDetail')} [data-test=wb-good-name]`).filter({ hasText: '维生素C片' }).waitFor()
-  await page.locator(`${P('goodDetail')} [data-test=wb-good-ok]`).tap()
-  await page.locator(`${P('wantBookDetail')} [data-test=wb-line]`).nth(3).waitFor()
-  await page.locator(`${P('wantBookDetail')} [data-test=page-top-back]`).tap()
-  await page.locator(`${P('wantbook')} [data-test=wb-doc]`).first().waitFor()
+async function round(f: Finger): Promise<void> {
+  await f.tap(`${P('wantbook')} [data-test=wb-doc][data-id="${REGISTER_DOC.big}"] [data-test=wb-doc-open]`)
+  await f.waitFor(`${P('wantBookDetail')} [data-test=wb-line]`)
+  await f.fill(`${P('wantBookDetail')} [data-test=wb-search-input]`, '维生素C片')
+  await f.tap(`${P('wantBookDetail')} [data-test=wb-search-main]`)
+  await f.tap(`${P('searchGood')} [data-test=wb-goods]`)
+  await f.waitFor(`${P('goodDetail')} [data-test=wb-good-name]`, { text: '维生素C片' })
+  await f.tap(`${P('goodDetail')} [data-test=wb-good-ok]`)
+  await f.waitFor(`${P('wantBookDetail')} [data-test=wb-line]`, { nth: 3 })
+  await f.tap(`${P('wantBookDetail')} [data-test=page-top-back]`)
+  await f.waitFor(`${P('wantbook')} [data-test=wb-doc]`)
 }
 
-async function toTab(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __velmora: Nav }).__velmora.switchTab({ url: '/pages/workbench/index' }))
-  await page.locator('[data-page="pages/workbench/index"] [data-test=wb-tile][data-title="缺货"]').waitFor()
-  await page.waitForTimeout(500)
+const TILE = '[data-page="pages/workbench/index"] [data-test=wb-tile][data-title="缺货"]'
+
+async function toTab(f: Finger): Promise<void> {
+  await f.go('switchTab', '/pages/workbench/index')
+  await f.waitFor(TILE)
+  await sleep(500)
 }
 
 /** Benchmarks of the out-of-stock register: a 300-line document drawn and stepped, and the heap over twenty rounds of a document. */
@@ -108,17 +111,17 @@ export async function wantBookFigures(env: BenchEnv): Promise<Figure[]> {
   await page.locator('[data-page="pages/index/index"]').waitFor()
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.enable')
-  const tile = page.locator('[data-page="pages/workbench/index"] [data-test=wb-tile][data-title="缺货"]')
-  await toTab(page)
+  const f = await fingerOn(cdp)
+  await toTab(f)
   for (let i = 0; i < WARM_UP; i++) {
-    await tile.tap()
-    await round(page)
-    await toTab(page)
+    await f.tap(TILE)
+    await round(f)
+    await toTab(f)
   }
   const before = await heapAfterGc(cdp)
-  await tile.tap()
-  for (let i = 0; i < ROUNDS; i++) await round(page)
-  await toTab(page)
+  await f.tap(TILE)
+  for (let i = 0; i < ROUNDS; i++) await round(f)
+  await toTab(f)
   const after = await heapAfterGc(cdp)
   await page.context().close()
   console.log(`  heap before ${(before / 1048576).toFixed(2)} MB, after ${ROUNDS} rounds ${(after / 1048576).toFixed(2)} MB`)
