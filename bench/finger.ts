@@ -6,10 +6,10 @@ import type { CDPSession } from '@playwright/test'
  * The browser driver's own locators, waits and evaluations run its page script in the page's
  * heap; over a hundred rounds the engine optimises that script as it gets hot, and its code
  * was some 90 KB of a register walk's 0.4 MB growth. These walks measure what the app keeps,
- * so they press, type and wait with a few lines set on the page before the first round:
- * a tap is a touch start and a touch end at the element's centre, as the driver's own tap,
- * once the element is on screen, still over two frames and not covered; typing is the
- * protocol's text input into the focused field.
+ * so they press, type and wait with a few lines set on the page before the first round: a
+ * tap is a touch start and a touch end at the element's centre, as the driver's own tap, once
+ * the element is on screen (scrolled to if need be), still over two frames and not covered;
+ * typing is the protocol's text input into the focused field.
  */
 
 /** a CSS selector; a `:visible` in it asks that part (a page's host) to be on screen, as the driver's own selectors do */
@@ -58,7 +58,11 @@ const PAGE_HALF = `(() => {
         if (!el) return null
       } else if (el && (o.state === 'attached' || shown(el))) {
         if (!o.press) return null
-        const a = centre(el)
+        let a = centre(el)
+        if (a.y < 0 || a.y > innerHeight || a.x < 0 || a.x > innerWidth) {
+          el.scrollIntoView({ block: 'center', inline: 'center' })
+          a = centre(el)
+        }
         await frame()
         await frame()
         const b = centre(el)

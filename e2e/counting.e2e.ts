@@ -205,9 +205,13 @@ test.describe('a new document', () => {
 
 test.describe('the document detail', () => {
   test('lines and totals, the collection records, and a removal after the question', async ({ app }) => {
+    // the tenant's user list, for the records' operator column, is asked for with the records only
+    const userLists: string[] = []
+    app.on('request', (r) => void (r.url().includes('/blade-user/page') && userLists.push(r.url())))
     await toEntry(app)
     await openDoc(app, COUNT_DOC.thrice)
     await expect(lines(app)).toHaveCount(2)
+    expect(userLists).toEqual([])
     await expect(top(app, DETAIL).locator('[data-test=detail-goods]')).toHaveText('2')
     await expect(top(app, DETAIL).locator('[data-test=detail-total-actual]')).toHaveText('已盘:18')
     await expect(lines(app).first().locator('[data-test=detail-line-actual]')).toHaveText('已盘:12')
