@@ -28,8 +28,8 @@ interface Wait {
 /**
  * The page's half, set once as `window.__finger`: `ready` answers an element's centre once it
  * can be pressed (or null once it is in the state waited for); `seen` says whether an element
- * is on screen now. Plain script text, as the
- * bundler would otherwise wrap a function's names in its own helpers, which the page lacks.
+ * is on screen now. Plain script text, as the bundler would otherwise wrap a function's names
+ * in its own helpers, which the page lacks.
  */
 const PAGE_HALF = `(() => {
   const shown = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
