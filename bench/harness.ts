@@ -163,6 +163,8 @@ export async function withBenchEnv<T>(fn: (env: BenchEnv) => Promise<T>): Promis
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: [
       ...chromiumArgs,
+      // engine flags for looking into a figure (BENCH_JS_FLAGS='--no-opt --no-maglev'); a run with them reads no budget's figure
+      ...(process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : []),
       // the camera is there only for the pages that open it; the others never ask
       '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${CAMERA_VIDEO}`,
     ],

@@ -97,6 +97,7 @@ const seen = new Map<string, { worst: Figure; ratio: number; ratios: number[] }>
 /** the benchmarks that ended in an error, with the run they ended in */
 const failed: string[] = []
 const started = Date.now()
+if (process.env.BENCH_JS_FLAGS) console.log(`engine flags ${process.env.BENCH_JS_FLAGS}: these figures are not the budgets' figures`)
 // the stand-in serves the reference page's files that are there when it starts
 if (chosen.some(([, run]) => run === entryLighthouse)) await buildFloor()
 for (let round = 1; round <= args.repeat; round++) {
