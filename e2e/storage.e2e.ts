@@ -152,11 +152,15 @@ test('the kept filters of the goods searches and the counting context garbled: t
     await app.locator(`${TAG_LIST} [data-test=tag-find]`).tap()
     await expect(app.locator(`${TAG_SEARCH} [data-test=tag-goods]`).first()).toBeVisible()
   }
+  // a card names its unit once the unit dictionary has come; until then it shows the unit's code
+  const named = /单位:[^\d\s]/
   await openTagSearch(app)
+  await expect(app.locator(`${TAG_SEARCH} [data-test=tag-goods]`).first()).toContainText(named)
   const tags = await app.locator(`${TAG_SEARCH} [data-test=tag-goods]`).first().textContent()
   await app.reload()
   await expect(app.locator(HOME)).toBeVisible()
   await countSearch()
+  await expect(app.locator(`${COUNT_SEARCH} [data-test=count-goods]`).first()).toContainText(named)
   const counted = await app.locator(`${COUNT_SEARCH} [data-test=count-goods]`).first().textContent()
   await eachGarbled(app, GARBLED.searches, MANAGER, async (key) => {
     if (key === 'printTagSelection') {
