@@ -8,9 +8,10 @@ type Id = string | number
 
 /**
  * A goods' collection records in its counting document, for a page that shows them in the
- * records' popup: `records.run` reads them and opens the popup with the goods' header. The
- * popup, and the tenant's user list it loads for its operator column, is set up (`wanted`)
- * the first time records are asked for, not each time the page opens.
+ * records' popup: `records.run` reads them and opens the popup with the goods' header, its
+ * counted total taken from the goods' `actualQuantity`. The popup, and the tenant's user list
+ * it loads for its operator column, is set up (`wanted`) the first time records are asked
+ * for, not each time the page opens.
  */
 export function useCollectRecords() {
   const scope = usePageScope()
@@ -22,7 +23,7 @@ export function useCollectRecords() {
     wanted.value = true
     const res = await getSaveList(query)
     const data = (res.data ?? {}) as { groupName?: string; list?: CollectRecord[] }
-    info.value = { ...goods, groupName: data.groupName }
+    info.value = { ...goods, totalCount: Number(goods.actualQuantity) || 0, groupName: data.groupName }
     list.value = Array.isArray(data.list) ? data.list : []
     scope.setTimeout(() => popup.value?.open(), 300)
   })
